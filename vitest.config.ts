@@ -1,0 +1,29 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'remote',
+            include: ['src/**/*.test.ts'],
+            environment: 'jsdom',
+            server: { deps: { inline: ['vuetify'] } },
+            css: false,
+          },
+        },
+        {
+          test: {
+            name: 'emulator',
+            include: ['emulator/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+    },
+  }),
+)
