@@ -1,0 +1,46 @@
+import { resolveCliOptions, USAGE, type CliResult } from './src/cli'
+import { createEmulator } from './src/emulator'
+
+async function main(): Promise<void> {
+  let parsed: CliResult
+  try {
+    parsed = resolveCliOptions(process.argv.slice(2), process.env, process.cwd())
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n\n${USAGE}`)
+    process.exitCode = 2
+    return
+  }
+  if (parsed.help) {
+    process.stdout.write(USAGE)
+    return
+  }
+  const { options } = parsed
+  const emulator = await createEmulator(options)
+  const url = await emulator.listen()
+  process.stdout.write(
+    `Emulator (${options.platform}) listening on ${url}\n` +
+      `Data directory: ${options.dataDir}\nAdministrator: ${options.adminEmail}\n`,
+  )
+
+  let closing = false
+  const stop = (): void => {
+    if (closing) return
+    closing = true
+    emulator.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        process.stderr.write(`Close failed: ${String(error)}\n`)
+        process.exit(1)
+      },
+    )
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Emulator failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  )
+  process.exit(1)
+})

@@ -1,0 +1,90 @@
+import cors from '@fastify/cors'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { Server } from 'socket.io'
+import { errorHandlerPlugin } from './http/error-handler'
+import { loggerOptions } from './http/logger'
+import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
+import { authPlugin } from './plugins/auth'
+import { storagePlugin } from './plugins/storage'
+import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
+import { routes } from './routes'
+
+export type { EmulatorOptions } from './options'
+
+export interface Emulator {
+  app: FastifyInstance
+  io: Server
+  /** Starts listening; resolves with the address, e.g. "http://127.0.0.1:3000". */
+  listen(): Promise<string>
+  /** Closes HTTP, disconnects every socket and closes the database. */
+  close(): Promise<void>
+  /** The listening address; empty until listen() resolves. */
+  readonly url: string
+}
+
+export async function createEmulator(options: EmulatorOptions): Promise<Emulator> {
+  validateOptions(options)
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false),
+    bodyLimit: 1024 * 1024,
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+    return503OnClosing: true,
+  })
+  const io = new Server(app.server, { cors: { origin: true } })
+
+  try {
+    // The remote runs on another origin and sends a token header, never cookies.
+    await app.register(cors, {
+      origin: '*',
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    })
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+    })
+    await app.register(errorHandlerPlugin)
+    await app.register(storagePlugin, {
+      dataDir: options.dataDir,
+      adminEmail: options.adminEmail,
+      adminPassword: options.adminPassword,
+    })
+    await app.register(authPlugin)
+    await app.register(routes, { platform: options.platform })
+    app.addHook('preClose', async () => {
+      io.of('/').disconnectSockets(true)
+      io.of(DISPLAY_NAMESPACE).disconnectSockets(true)
+      io.engine.close()
+    })
+    await app.ready()
+  } catch (error) {
+    await app.close().catch(() => undefined)
+    io.engine.close()
+    throw error
+  }
+
+  attachRelay(io, {
+    platform: options.platform,
+    findSetting: (license) => app.repos.settings.findByLicense(license),
+    defaultLicense: () => {
+      const admin = app.repos.users.findFirstByRole('admin')
+      return admin && app.repos.settings.findByUserId(admin.id)?.license
+    },
+  })
+
+  let url = ''
+  return {
+    app,
+    io,
+    async listen() {
+      url = await app.listen({ port: options.port ?? 3000, host: options.host ?? DEFAULT_HOST })
+      return url
+    },
+    async close() {
+      await app.close()
+    },
+    get url() {
+      return url
+    },
+  }
+}

@@ -1,0 +1,52 @@
+export const PLATFORMS = ['raspberry', 'linode'] as const
+export type Platform = (typeof PLATFORMS)[number]
+
+export interface EmulatorOptions {
+  port?: number
+  host?: string
+  platform: Platform
+  dataDir: string
+  adminPassword: string
+  adminEmail: string
+  logger?: boolean
+}
+
+export const DEFAULT_PORT = 3000
+export const DEFAULT_HOST = '127.0.0.1'
+
+export function isPlatform(value: unknown): value is Platform {
+  return typeof value === 'string' && (PLATFORMS as readonly string[]).includes(value)
+}
+
+// Same shape check as the login route uses, so the seeded admin can always log in.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/
+
+/** Throws an Error naming the first option that is out of form. */
+export function validateOptions(options: EmulatorOptions): void {
+  const { port, host, platform, dataDir, adminPassword, adminEmail } = options
+  if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port <= 65535)) {
+    throw new Error(`Port must be a whole number from 0 to 65535, got ${String(port)}`)
+  }
+  if (host !== undefined && host.trim() === '') {
+    throw new Error('Host must not be empty')
+  }
+  if (!isPlatform(platform)) {
+    throw new Error(`Platform must be one of ${PLATFORMS.join(', ')}, got ${String(platform)}`)
+  }
+  if (typeof dataDir !== 'string' || dataDir.trim() === '') {
+    throw new Error('Data directory must not be empty')
+  }
+  if (typeof adminPassword !== 'string' || adminPassword.length === 0) {
+    throw new Error('Admin password must not be empty')
+  }
+  if (adminPassword.length > 1024) {
+    throw new Error('Admin password may have at most 1024 characters')
+  }
+  if (
+    typeof adminEmail !== 'string' ||
+    !EMAIL_PATTERN.test(adminEmail) ||
+    adminEmail.length > 320
+  ) {
+    throw new Error(`Admin e-mail is not an e-mail address: ${String(adminEmail)}`)
+  }
+}

@@ -1,0 +1,51 @@
+import type { Db } from '../storage/database'
+
+export const OPTION_CATEGORIES = [
+  'template',
+  'font',
+  'pause',
+  'buzzer',
+  'praytime_correction',
+  'hijri_correction',
+] as const
+export type OptionCategory = (typeof OPTION_CATEGORIES)[number]
+
+/** Values are kept as text whatever they mean; clients read numbers out of them. */
+export interface OptionItem {
+  id: number
+  category: string
+  title: string
+  value: string
+}
+
+export class OptionRepository {
+  private readonly insertStmt
+  private readonly allStmt
+  private readonly byCategoryStmt
+
+  constructor(private readonly db: Db) {
+    this.insertStmt = db.prepare<[string, string, string]>(
+      'INSERT INTO options (category, title, value) VALUES (?, ?, ?)',
+    )
+    this.allStmt = db.prepare<[], OptionItem>(
+      'SELECT id, category, title, value FROM options ORDER BY id',
+    )
+    this.byCategoryStmt = db.prepare<[string], OptionItem>(
+      'SELECT id, category, title, value FROM options WHERE category = ? ORDER BY id',
+    )
+  }
+
+  createMany(items: readonly Omit<OptionItem, 'id'>[]): void {
+    this.db.transaction(() => {
+      for (const item of items) this.insertStmt.run(item.category, item.title, item.value)
+    })()
+  }
+
+  list(): OptionItem[] {
+    return this.allStmt.all()
+  }
+
+  listByCategory(category: OptionCategory): OptionItem[] {
+    return this.byCategoryStmt.all(category)
+  }
+}

@@ -1,0 +1,47 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { badRequest, notFound, unprocessable } from '../http/errors'
+import { idParams } from '../http/schemas'
+import { assertOwner } from '../plugins/auth'
+import { isJsonObject } from '../repositories/json'
+import { findSettingProblem, recordTooLarge } from '../settings/validate'
+
+const readSchema = { params: idParams('userId') } as const
+// The body is open; its known members are checked by the settings rules, not here.
+const writeSchema = { params: idParams('id'), body: { type: 'object' } } as const
+
+export const settingsRoutes: FastifyPluginAsync = async (app) => {
+  const { settings, users, options } = app.repos
+
+  app.get<{ Params: { userId: number } }>(
+    '/u/settings/:userId',
+    { schema: readSchema },
+    async (request) => {
+      const { userId } = request.params
+      if (!users.findById(userId)) throw notFound('User not found')
+      assertOwner(request, userId)
+      const record = settings.findByUserId(userId)
+      if (!record) throw notFound('Failed to get setting')
+      return record
+    },
+  )
+
+  app.put<{ Params: { id: number }; Body: unknown }>(
+    '/settings/:id',
+    { schema: writeSchema },
+    async (request) => {
+      const changes = request.body
+      if (!isJsonObject(changes)) throw badRequest('Request body must be a JSON object')
+      const current = settings.findById(request.params.id)
+      if (!current) throw notFound('Settings not found')
+      assertOwner(request, current.UserId)
+      const problem = findSettingProblem(changes, { options: options.list() })
+      if (problem) throw unprocessable(problem)
+      if (recordTooLarge({ ...current, ...changes })) {
+        throw unprocessable('Settings record may hold at most 256 KB')
+      }
+      const updated = settings.update(current.id, changes)
+      if (!updated) throw notFound('Settings not found')
+      return updated
+    },
+  )
+}

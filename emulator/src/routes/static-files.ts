@@ -1,0 +1,41 @@
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import type { FastifyPluginAsync } from 'fastify'
+
+export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
+export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
+
+// The display page loads only its own script, style and the socket.io client from here.
+const DISPLAY_POLICY = [
+  "default-src 'self'",
+  "connect-src 'self' ws: wss:",
+  "img-src 'self' data:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ')
+
+const fileOptions = {
+  index: false,
+  dotfiles: 'ignore',
+  serveDotFiles: false,
+  redirect: false,
+} as const
+
+/** Public files: template previews and the like under /static/, and the display page at /. */
+export const staticRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(fastifyStatic, { ...fileOptions, root: STATIC_DIR, prefix: '/static/' })
+  await app.register(fastifyStatic, {
+    ...fileOptions,
+    root: DISPLAY_DIR,
+    prefix: '/display/',
+    decorateReply: false,
+  })
+
+  app.get('/', async (_request, reply) => {
+    return reply
+      .header('Content-Security-Policy', DISPLAY_POLICY)
+      .header('Cache-Control', 'no-cache')
+      .sendFile('index.html', DISPLAY_DIR)
+  })
+}
