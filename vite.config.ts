@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 export default defineConfig({
   plugins: [
     vue(),
-    vuetify({ autoImport: true }),
+    vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',

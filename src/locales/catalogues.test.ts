@@ -24,6 +24,7 @@ const OWN_KEYS = [
   'back_home',
   'open_menu',
   'close',
+  'screen_unavailable',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

@@ -1,0 +1,22 @@
+// Build settings: fixed when the remote is built. The defaults reach the local emulator,
+// so a plain `npm run build` works on a developer's machine.
+export interface BuildSettings {
+  offlineApiDomain: string
+  onlineApiDomain: string
+  offlineLoginEmail: string
+  demoPageUrl: string
+}
+
+export const APP_VERSION = '4.4.1'
+export const WINDOW_TITLE = 'Remote for Adhanview'
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '')
+}
+
+export const buildSettings: BuildSettings = {
+  offlineApiDomain: trimSlash(import.meta.env.VITE_OFFLINE_API_DOMAIN || 'http://localhost:3000'),
+  onlineApiDomain: trimSlash(import.meta.env.VITE_ONLINE_API_DOMAIN || 'http://localhost:3001'),
+  offlineLoginEmail: import.meta.env.VITE_OFFLINE_LOGIN_EMAIL || 'admin@tevra.local',
+  demoPageUrl: import.meta.env.VITE_DEMO_PAGE_URL || 'http://localhost:3001/',
+}

@@ -1,0 +1,55 @@
+import type { Router } from 'vue-router'
+import type { DisplayChannel } from '@/service/channel'
+import type { SystemDialogs } from '@/components/system-dialog'
+import type { AppState } from '../store'
+import { fromRoot } from '../routes'
+import type { CommandEntry, DeviceCommand, GuardedEntry } from './drawer-entries'
+
+export interface CommandDeps {
+  state: AppState
+  channel: DisplayChannel
+  dialogs: SystemDialogs
+  router: Router
+  t(key: string): string
+}
+
+/** The online service has no box to restart, shut down or film: such entries are refused. */
+async function refusedOnline(deps: CommandDeps, online: boolean): Promise<boolean> {
+  if (online || !deps.state.isOnlineService) return false
+  await deps.dialogs.message(deps.t('cannot_do_this'))
+  return true
+}
+
+export async function openGuarded(deps: CommandDeps, entry: GuardedEntry): Promise<void> {
+  if (await refusedOnline(deps, entry.online)) return
+  await deps.router.push(fromRoot(entry.path))
+}
+
+const COMMANDS: Record<DeviceCommand, (deps: CommandDeps) => Promise<void>> = {
+  async refresh({ channel }) {
+    channel.sendCode('refresh')
+  },
+  async restart(deps) {
+    if (!(await deps.dialogs.question(deps.t('are_you_sure_reboot')))) return
+    deps.channel.sendCode('reboot')
+    deps.state.setDrawer(false)
+  },
+  async shutDown(deps) {
+    if (!(await deps.dialogs.question(deps.t('are_you_sure_poweroff')))) return
+    deps.channel.sendCode('poweroff')
+    deps.state.destroyAuth()
+    deps.state.setDrawer(false)
+    await deps.router.push('/login')
+  },
+  async logOut({ state, channel, router }) {
+    state.destroyAuth()
+    channel.sendLogout()
+    state.setDrawer(false)
+    await router.push('/login')
+  },
+}
+
+export async function runCommand(deps: CommandDeps, entry: CommandEntry): Promise<void> {
+  if (await refusedOnline(deps, entry.online)) return
+  await COMMANDS[entry.command](deps)
+}

@@ -1,0 +1,34 @@
+import { createVuetify } from 'vuetify'
+import { aliases, md } from 'vuetify/iconsets/md'
+
+// Configured once so that every screen looks alike without repeating props.
+export function createAppVuetify() {
+  return createVuetify({
+    icons: { defaultSet: 'md', aliases, sets: { md } },
+    theme: {
+      defaultTheme: 'remote',
+      themes: {
+        remote: {
+          dark: false,
+          colors: {
+            primary: '#00695C',
+            secondary: '#455A64',
+            error: '#D32F2F',
+            surface: '#FFFFFF',
+            background: '#F5F5F5',
+          },
+        },
+      },
+    },
+    defaults: {
+      VTextField: { variant: 'underlined', color: 'primary', persistentHint: true },
+      VTextarea: { variant: 'underlined', color: 'primary', persistentHint: true },
+      VSelect: { variant: 'underlined', color: 'primary', persistentHint: true },
+      VAutocomplete: { variant: 'underlined', color: 'primary', persistentHint: true },
+      VSwitch: { color: 'primary', inset: true, hideDetails: true },
+      VSnackbar: { timeout: 2500, multiLine: true, location: 'bottom' },
+      VBtn: { variant: 'flat' },
+      VCard: { rounded: 'lg' },
+    },
+  })
+}

@@ -1,0 +1,71 @@
+import { io, type Socket } from 'socket.io-client'
+import type { Setting } from '@/screens/settings/setting-record'
+import {
+  CODE_EVENTS,
+  type CodeEvent,
+  type RecordEvent,
+  type RelayEvent,
+  type WhenLost,
+} from './events'
+
+export interface ChannelHooks {
+  /** The display code at the moment of sending; null before login. */
+  displayCode(): string | null
+  /** Connected or lost; the app state's `noHardware` follows it. */
+  onPresence(connected: boolean): void
+}
+
+export interface DisplayChannel {
+  sendCode(event: CodeEvent): void
+  sendRecord(event: RecordEvent, record: Setting): void
+  sendRelay(event: RelayEvent, ip: string): void
+  sendLogout(): void
+  close(): void
+}
+
+type Outgoing = { event: string; args: unknown[] }
+
+/** Only what a channel needs of a Socket.IO socket, so tests can stand in for it. */
+export type ChannelSocket = Pick<Socket, 'connected' | 'on' | 'emit' | 'disconnect'>
+
+export function openChannel(address: string, hooks: ChannelHooks): DisplayChannel {
+  return createChannel(io(address), hooks)
+}
+
+export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): DisplayChannel {
+  // Socket.IO's own buffer would flush before `license` on reconnection, so held events wait here.
+  const held: Outgoing[] = []
+
+  const transmit = ({ event, args }: Outgoing) => socket.emit(event, ...args)
+
+  socket.on('connect', () => {
+    socket.emit('license', hooks.displayCode())
+    for (const outgoing of held.splice(0)) transmit(outgoing)
+    hooks.onPresence(true)
+  })
+  socket.on('disconnect', () => hooks.onPresence(false))
+
+  function send(outgoing: Outgoing, whenLost: WhenLost) {
+    if (socket.connected) transmit(outgoing)
+    else if (whenLost === 'hold') held.push(outgoing)
+  }
+
+  return {
+    sendCode(event) {
+      send({ event, args: [hooks.displayCode()] }, CODE_EVENTS[event])
+    },
+    sendRecord(event, record) {
+      send({ event, args: [record] }, 'hold')
+    },
+    sendRelay(event, ip) {
+      send({ event, args: [{ license: hooks.displayCode(), ip }] }, 'drop')
+    },
+    sendLogout() {
+      send({ event: 'logout', args: [] }, 'drop')
+    },
+    close() {
+      held.length = 0
+      socket.disconnect()
+    },
+  }
+}
