@@ -1,0 +1,69 @@
+// The emulator's HTTP interface, used to arrange a display before a journey and to read
+// what the remote should show; the journeys themselves go through the remote's screens.
+import { ADMIN_EMAIL, ADMIN_PASSWORD } from './addresses'
+
+export interface Session {
+  user: { id: number | string; email: string }
+  token: string
+}
+
+export interface SerialAnswer {
+  platform: string
+  version: string
+  serial: string
+}
+
+export type SettingRecord = Record<string, unknown> & { id: number | string; license: string }
+
+async function call<T>(baseUrl: string, route: string, init: RequestInit = {}): Promise<T> {
+  const answer = await fetch(`${baseUrl}${route}`, init)
+  const text = await answer.text()
+  if (!answer.ok) {
+    throw new Error(`${init.method ?? 'GET'} ${route} answered ${answer.status}: ${text}`)
+  }
+  return JSON.parse(text) as T
+}
+
+const json = (token?: string): Record<string, string> => ({
+  'Content-Type': 'application/json',
+  ...(token === undefined ? {} : { Authorization: token }),
+})
+
+export function readSerial(baseUrl: string): Promise<SerialAnswer> {
+  return call<SerialAnswer>(baseUrl, '/serial')
+}
+
+export function loginViaApi(
+  baseUrl: string,
+  email = ADMIN_EMAIL,
+  password = ADMIN_PASSWORD,
+): Promise<Session> {
+  return call<Session>(baseUrl, '/login', {
+    method: 'POST',
+    headers: json(),
+    body: JSON.stringify({ email, password }),
+  })
+}
+
+export async function readDisplaySettings(baseUrl: string): Promise<SettingRecord> {
+  const session = await loginViaApi(baseUrl)
+  return call<SettingRecord>(baseUrl, `/u/settings/${session.user.id}`, {
+    headers: json(session.token),
+  })
+}
+
+/** Changes one member of the administrator's settings record; answers the stored record. */
+export async function setDisplaySetting(
+  baseUrl: string,
+  member: string,
+  value: unknown,
+): Promise<SettingRecord> {
+  const session = await loginViaApi(baseUrl)
+  const headers = json(session.token)
+  const record = await call<SettingRecord>(baseUrl, `/u/settings/${session.user.id}`, { headers })
+  return call<SettingRecord>(baseUrl, `/settings/${record.id}`, {
+    method: 'PUT',
+    headers,
+    body: JSON.stringify({ ...record, [member]: value }),
+  })
+}

@@ -1,0 +1,43 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+
+/** How the display page lists an event that came without a payload. */
+export const NO_PAYLOAD = '(no payload)'
+
+/** The emulator's display page: what the display received, as a person sees it listed. */
+export class DisplayPage {
+  constructor(readonly page: Page) {}
+
+  /** Opens the page and waits until its channel is up and it has shown its display's record. */
+  static async open(page: Page, url: string): Promise<DisplayPage> {
+    await page.goto(`${url}/`)
+    const display = new DisplayPage(page)
+    await expect(page.getByLabel('Display').getByText('connected', { exact: true })).toBeVisible()
+    await expect(display.mosqueName).not.toHaveText(/Waiting for the settings/)
+    return display
+  }
+
+  get mosqueName(): Locator {
+    return this.page.getByLabel('Mosque name')
+  }
+
+  /** Every received event, newest first, or those of one name. */
+  events(name?: string): Locator {
+    return this.page.locator(name === undefined ? 'li.event' : `li.event[data-event="${name}"]`)
+  }
+
+  async eventNames(): Promise<string[]> {
+    return this.events().evaluateAll((items) =>
+      items.map((item) => item.getAttribute('data-event') ?? ''),
+    )
+  }
+
+  /** The payload of each event of that name as listed, newest first. */
+  async payloadTexts(name: string): Promise<string[]> {
+    const texts = await this.events(name).locator('.event-payload').allTextContents()
+    return texts.map((text) => text.trim())
+  }
+
+  async receivedAt(event: Locator): Promise<number> {
+    return Number(await event.getAttribute('data-received-at'))
+  }
+}

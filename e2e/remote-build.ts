@@ -1,0 +1,27 @@
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import { BUILD_ENV, ROOT } from './addresses'
+
+/**
+ * Builds the remote with the test addresses into `outDir`. Skips vue-tsc: type errors are
+ * the typecheck step's business, the browser tests need only the bundle.
+ */
+export async function buildRemote(outDir: string): Promise<void> {
+  const vite = path.join(ROOT, 'node_modules', '.bin', 'vite')
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  const output: string[] = []
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(vite, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...BUILD_ENV },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()))
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()))
+    child.on('error', reject)
+    child.on('exit', resolve)
+  })
+  if (code !== 0) {
+    throw new Error(`vite build failed (exit code ${String(code)}):\n${output.join('')}`)
+  }
+}

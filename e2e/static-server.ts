@@ -1,0 +1,24 @@
+import fastifyStatic from '@fastify/static'
+import Fastify from 'fastify'
+
+export interface StaticServer {
+  url: string
+  close(): Promise<void>
+}
+
+/** Serves a built remote; unknown GET paths get index.html, as the router owns them. */
+export async function serveStatic(root: string, host: string, port: number): Promise<StaticServer> {
+  const app = Fastify({ logger: false })
+  await app.register(fastifyStatic, { root, prefix: '/' })
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD') {
+      return reply.type('text/html').sendFile('index.html')
+    }
+    return reply.code(404).send({ error: 'Not found' })
+  })
+  await app.listen({ host, port })
+  return {
+    url: `http://${host}:${port}`,
+    close: () => app.close(),
+  }
+}
