@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
 import { createSystemDialogs } from '@/components/system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
-import { createRequestLayer } from '@/service/http'
+import { createRequestLayer, type RequestLayer } from '@/service/http'
 import { buildSettings, WINDOW_TITLE } from './config'
 import { APP_CONTEXT, type AppContext } from './context'
 import { createDateFormatter } from './date-format'
@@ -23,13 +23,16 @@ export interface StartOptions {
   mountPoint: Element
   storage: Storage
   history?: () => RouterHistory
-  /** Opens the event channel; tests stand in for Socket.IO here. */
+  /** Tests stand in for HTTP and Socket.IO here. */
+  createRequestLayer?: (baseUrl: string) => RequestLayer
   openChannel?: (address: string, hooks: ChannelHooks) => DisplayChannel
 }
 
 export interface RunningApp {
   app: App
   context: AppContext
+  /** The run that a restart started in place of this one. */
+  next?: RunningApp
   stop(): void
 }
 
@@ -40,7 +43,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
 
   // 1. The request layer, at the stored address.
   const baseUrl = localSettings.apiDomain ?? build.offlineApiDomain
-  const http = createRequestLayer(baseUrl)
+  const http = (options.createRequestLayer ?? createRequestLayer)(baseUrl)
 
   // 2. Route table and app state.
   const history = (options.history ?? (() => createWebHistory(import.meta.env.BASE_URL)))()
@@ -83,7 +86,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       restart() {
         const where = router.currentRoute.value.fullPath
         running.stop()
-        startApp(options, where)
+        running.next = startApp(options, where)
       },
     },
     stop() {

@@ -47,6 +47,8 @@ export interface HomeCard {
   icon: string
   label: string
   path: string
+  /** Set apart in red, filling the rest of its row. */
+  apart?: boolean
 }
 
 export const HOME_CARDS: readonly HomeCard[] = [
@@ -57,5 +59,5 @@ export const HOME_CARDS: readonly HomeCard[] = [
   { icon: 'notifications_active', label: 'Announcements', path: '/tickers' },
   { icon: 'desktop_windows', label: 'Jumbotrons', path: '/jumbotrons' },
   { icon: 'local_library', label: 'Khutbahs', path: '/khotbahs' },
-  { icon: 'settings', label: 'Settings', path: '/settings' },
+  { icon: 'settings', label: 'Settings', path: '/settings', apart: true },
 ]

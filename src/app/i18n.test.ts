@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { catalogueLanguage, cataloguesByLanguage, createTextLookup } from './i18n'
+
+const catalogues = {
+  en: { save: 'Save', only_english: 'Only English', display2: 'Download first' },
+  id: { save: 'Simpan', display2: 'Buka tautan' },
+  ms: { save: 'Save', display2: 'Open the link' },
+}
+
+describe('text lookup', () => {
+  it.each([
+    ['id', 'save', 'Simpan'],
+    ['id', 'only_english', 'Only English'],
+    ['id', 'Pengaturan telah disimpan.', 'Pengaturan telah disimpan.'],
+    ['ms', 'display2', 'Open the link'],
+    ['en', 'Undefined error from the service', 'Undefined error from the service'],
+  ] as const)('in %s finds %j as %j', (language, key, text) => {
+    expect(createTextLookup(catalogues, language).t(key)).toBe(text)
+  })
+
+  it('follows a change of the active language', () => {
+    const lookup = createTextLookup(catalogues, 'en')
+    lookup.setLanguage('id')
+    expect(lookup.language()).toBe('id')
+    expect(lookup.t('save')).toBe('Simpan')
+  })
+
+  it('ignores a language it has no catalogue for', () => {
+    const lookup = createTextLookup(catalogues, 'id')
+    lookup.setLanguage('fr')
+    expect(lookup.language()).toBe('id')
+  })
+})
+
+describe('catalogue files', () => {
+  it.each([
+    ['./en.json', 'en'],
+    ['../locales/id.json', 'id'],
+    ['/src/locales/ms.json', 'ms'],
+    ['no-dot', null],
+  ])('%s is the catalogue of %j', (path, code) => {
+    expect(catalogueLanguage(path)).toBe(code)
+  })
+
+  it('are registered under their language codes', () => {
+    const registered = cataloguesByLanguage({
+      '../locales/en.json': { a: 'A' },
+      '../locales/id.json': { a: 'B' },
+    })
+    expect(Object.keys(registered).sort()).toEqual(['en', 'id'])
+  })
+})

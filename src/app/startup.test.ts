@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import { answered, fakeChannel, fakeRequestLayer } from '@/test-support/fakes'
+import type { ChannelHooks } from '@/service/channel'
+import { buildSettings } from './config'
+import { startApp, type RunningApp, type StartOptions } from './startup'
+import { useAppState } from './store'
+
+const serial = answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789ABCDEF' })
+
+/** Starts the app as a browser would, recording each run's request layer and channel. */
+function start(stored: Record<string, string> = {}) {
+  localStorage.clear()
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
+  document.body.innerHTML = '<div id="app"></div>'
+  const runs: {
+    baseUrl: string
+    sent: ReturnType<typeof fakeRequestLayer>['sent']
+    channelAt?: string
+    hooks?: ChannelHooks
+    closed: boolean
+  }[] = []
+  const options: StartOptions = {
+    mountPoint: document.getElementById('app')!,
+    storage: localStorage,
+    history: () => createMemoryHistory(),
+    createRequestLayer(baseUrl) {
+      const fake = fakeRequestLayer({ 'GET /serial': serial })
+      runs.push({ baseUrl, sent: fake.sent, closed: false })
+      return fake.http
+    },
+    openChannel(address, hooks) {
+      const run = runs.at(-1)!
+      Object.assign(run, { channelAt: address, hooks })
+      return { ...fakeChannel().channel, close: () => void (run.closed = true) }
+    },
+  }
+  const running = startApp(options, '/')
+  return { running, runs, options }
+}
+
+/** The login screen loads on demand: wait for it to show. */
+const shown = () =>
+  vi.waitFor(() => expect(document.body.textContent).toContain(': 4.4.1'), { timeout: 5000 })
+
+let running: RunningApp | undefined
+afterEach(() => running?.stop())
+
+describe('start-up', () => {
+  it('on a first start writes the defaults, probes the offline address and shows the login form', async () => {
+    const test = start()
+    running = test.running
+    await shown()
+    expect(JSON.parse(localStorage.getItem('language')!)).toEqual({ text: 'English', value: 'en' })
+    expect(localStorage.getItem('lineState')).toBe('offline')
+    expect(localStorage.getItem('apiDomain')).toBe(buildSettings.offlineApiDomain)
+    expect(test.runs).toMatchObject([
+      { baseUrl: buildSettings.offlineApiDomain, channelAt: buildSettings.offlineApiDomain },
+    ])
+    expect(test.runs[0]!.sent).toEqual([{ method: 'get', path: '/serial' }])
+    expect(document.title).toBe('Remote for Adhanview')
+    expect(document.body.textContent).toContain('S/N: 89ABCDEF')
+    expect(document.body.textContent).toContain('Version: 4.4.1')
+  })
+
+  it('in the online mode sends everything to the stored online address', async () => {
+    const test = start({ lineState: 'online', apiDomain: 'https://online.test:3000' })
+    running = test.running
+    await shown()
+    expect(test.runs).toMatchObject([
+      { baseUrl: 'https://online.test:3000', channelAt: 'https://online.test:3000' },
+    ])
+    expect(document.querySelector('input[type="email"]')).not.toBeNull()
+  })
+
+  it('follows the channel: lost shows the not-connected panel, a connection the form', async () => {
+    const test = start()
+    running = test.running
+    await shown()
+    const hooks = test.runs[0]!.hooks!
+    hooks.onPresence(false)
+    await flushPromises()
+    expect(document.body.textContent).toContain('This remote is not connected to Tevra.')
+    hooks.onPresence(true)
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('This remote is not connected to Tevra.')
+  })
+
+  it('restarts on the same path with new state, a new request layer and a new channel', async () => {
+    const test = start({ language: JSON.stringify({ text: 'Indonesia', value: 'id' }) })
+    running = test.running
+    await shown()
+    expect(document.body.textContent).toContain('Versi: 4.4.1')
+    const first = useAppState(test.running.app.config.globalProperties.$pinia)
+    first.setPageTitle('left behind')
+    test.running.context.localSettings.writeLanguage({ text: 'English', value: 'en' })
+    test.running.context.restart()
+    running = test.running.next
+    await vi.waitFor(() => expect(document.body.textContent).toContain('Version: 4.4.1'))
+    const second = useAppState(running!.app.config.globalProperties.$pinia)
+    expect(second).not.toBe(first)
+    expect(second.pageTitle).toBe('')
+    expect(running!.app.config.globalProperties.$route.path).toBe('/login')
+    expect(test.runs).toHaveLength(2)
+    expect(test.runs[0]!.closed).toBe(true)
+    expect(test.runs[1]!.sent).toEqual([{ method: 'get', path: '/serial' }])
+    expect(document.body.textContent).toContain('Version: 4.4.1')
+    expect(document.querySelectorAll('#app .v-application')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { createChannel, type ChannelSocket } from './channel'
+
+/** A stand-in socket that records what the channel emits and lets a test connect or drop it. */
+function fakeSocket() {
+  const handlers = new Map<string, () => void>()
+  const emitted: unknown[][] = []
+  const socket = {
+    connected: false,
+    on(event: string, handler: () => void) {
+      handlers.set(event, handler)
+      return socket
+    },
+    emit(...args: unknown[]) {
+      emitted.push(args)
+      return socket
+    },
+    disconnect() {
+      socket.connected = false
+      return socket
+    },
+  }
+  return {
+    socket: socket as unknown as ChannelSocket,
+    emitted,
+    connect() {
+      socket.connected = true
+      handlers.get('connect')!()
+    },
+    drop() {
+      socket.connected = false
+      handlers.get('disconnect')!()
+    },
+  }
+}
+
+function setUp(code: string | null = null) {
+  const fake = fakeSocket()
+  const presence: boolean[] = []
+  let displayCode = code
+  const channel = createChannel(fake.socket, {
+    displayCode: () => displayCode,
+    onPresence: (connected) => presence.push(connected),
+  })
+  return { ...fake, channel, presence, setCode: (value: string | null) => (displayCode = value) }
+}
+
+describe('event channel', () => {
+  it('emits license with the display code on every connection, before the presence turns', () => {
+    const test = setUp()
+    test.connect()
+    expect(test.emitted).toEqual([['license', null]])
+    expect(test.presence).toEqual([true])
+    test.drop()
+    test.setCode('ABC123')
+    test.connect()
+    expect(test.emitted.at(-1)).toEqual(['license', 'ABC123'])
+    expect(test.presence).toEqual([true, false, true])
+  })
+
+  it('sends each kind of payload while connected', () => {
+    const test = setUp('ABC123')
+    test.connect()
+    const record = { id: 1, license: 'ABC123', mos_name: 'Al-Ikhlas' }
+    test.channel.sendCode('refresh')
+    test.channel.sendRecord('settingIdentity', record)
+    test.channel.sendRelay('showIPWebcam', '192.168.1.9:8080')
+    test.channel.sendLogout()
+    expect(test.emitted.slice(1)).toEqual([
+      ['refresh', 'ABC123'],
+      ['settingIdentity', record],
+      ['showIPWebcam', { license: 'ABC123', ip: '192.168.1.9:8080' }],
+      ['logout'],
+    ])
+  })
+
+  it('holds settings and content events while lost and sends them right after license', () => {
+    const test = setUp('ABC123')
+    test.channel.sendRecord('settingColor', { license: 'ABC123' })
+    test.channel.sendCode('storeTicker')
+    test.connect()
+    expect(test.emitted.map(([event]) => event)).toEqual(['license', 'settingColor', 'storeTicker'])
+    test.drop()
+    test.connect()
+    expect(test.emitted.filter(([event]) => event === 'settingColor')).toHaveLength(1)
+  })
+
+  it.each([
+    ['refresh', (test: ReturnType<typeof setUp>) => test.channel.sendCode('refresh')],
+    ['reboot', (test: ReturnType<typeof setUp>) => test.channel.sendCode('reboot')],
+    ['poweroff', (test: ReturnType<typeof setUp>) => test.channel.sendCode('poweroff')],
+    ['logout', (test: ReturnType<typeof setUp>) => test.channel.sendLogout()],
+    [
+      'showScreen',
+      (test: ReturnType<typeof setUp>) => test.channel.sendRelay('showScreen', '10.0.0.2'),
+    ],
+    ['stopIPWebcam', (test: ReturnType<typeof setUp>) => test.channel.sendCode('stopIPWebcam')],
+  ])('drops %s sent while lost', (_event, send) => {
+    const test = setUp('ABC123')
+    send(test)
+    test.connect()
+    expect(test.emitted).toEqual([['license', 'ABC123']])
+  })
+
+  it('keeps the display code of the moment an event was held', () => {
+    const test = setUp('ABC123')
+    test.channel.sendCode('deleteBackground')
+    test.setCode(null)
+    test.connect()
+    expect(test.emitted).toContainEqual(['deleteBackground', 'ABC123'])
+  })
+
+  it('reports each loss', () => {
+    const test = setUp()
+    test.connect()
+    test.drop()
+    test.drop()
+    expect(test.presence).toEqual([true, false, false])
+  })
+})

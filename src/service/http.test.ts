@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createRequestLayer, failureText, uploadPercent, type Failure } from './http'
+
+let server: Server
+let address = ''
+const seen: { method?: string; url?: string; headers: IncomingHttpHeaders; body: string }[] = []
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = ''
+    request.on('data', (chunk) => (body += chunk))
+    request.on('end', () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body })
+      const status = request.url === '/refused' ? 422 : request.url === '/bare' ? 500 : 200
+      response.writeHead(status, { 'Content-Type': 'application/json' })
+      response.end(
+        JSON.stringify(
+          status === 422 ? { error: 'Name is required' } : status === 500 ? {} : { ok: true },
+        ),
+      )
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const lastSeen = () => seen.at(-1)!
+const lookup = (key: string) => `<${key}>`
+
+describe('request layer', () => {
+  it('appends paths to its base address and sends records as JSON', async () => {
+    const http = createRequestLayer(address)
+    const completion = await http.put('/settings/4', { mos_name: 'Al-Ikhlas', n: 15 })
+    expect(completion).toEqual({ ok: true, answer: { status: 200, data: { ok: true } } })
+    expect(lastSeen()).toMatchObject({ method: 'PUT', url: '/settings/4' })
+    expect(lastSeen().headers['content-type']).toContain('application/json')
+    expect(JSON.parse(lastSeen().body)).toEqual({ mos_name: 'Al-Ikhlas', n: 15 })
+  })
+
+  it('sends no Authorization before login, then exactly the token and Accept', async () => {
+    const http = createRequestLayer(address)
+    await http.get('/serial')
+    expect(lastSeen().headers.authorization).toBeUndefined()
+    http.setCommonHeaders({ Authorization: 'tok123', Accept: 'application/json' })
+    await http.get('/options')
+    expect(lastSeen().headers.authorization).toBe('tok123')
+    expect(lastSeen().headers.accept).toBe('application/json')
+    http.setCommonHeaders({ Authorization: 'tok456', Accept: 'application/json' })
+    await http.delete('/tickers/2')
+    expect(lastSeen().headers.authorization).toBe('tok456')
+  })
+
+  it('sends one request to its own base address', async () => {
+    const http = createRequestLayer('http://127.0.0.1:9')
+    const completion = await http.get('/reg/cities', { baseURL: address })
+    expect(completion.ok).toBe(true)
+    expect(lastSeen().url).toBe('/reg/cities')
+  })
+
+  it('completes an error status as a failure that carries the answer', async () => {
+    const completion = await createRequestLayer(address).post('/refused', {})
+    expect(completion).toEqual({
+      ok: false,
+      answer: { status: 422, data: { error: 'Name is required' } },
+    })
+  })
+
+  it('completes an unreachable service as a failure without an answer', async () => {
+    const completion = await createRequestLayer('http://127.0.0.1:9').get('/serial')
+    expect(completion).toEqual({ ok: false, answer: null })
+  })
+
+  it('reports upload progress in bytes', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(2048)]), 'a.mp3')
+    const notices: [number, number][] = []
+    await createRequestLayer(address).post('/murottals', form, {
+      multipart: true,
+      onUploadProgress: (sent, total) => notices.push([sent, total]),
+    })
+    expect(lastSeen().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(notices.length).toBeGreaterThan(0)
+    expect(notices.at(-1)![0]).toBe(notices.at(-1)![1])
+  })
+})
+
+describe('failure texts', () => {
+  it.each([
+    [
+      { ok: false, answer: { status: 422, data: { error: 'Failed to add new data' } } },
+      'Failed to add new data',
+    ],
+    [{ ok: false, answer: { status: 500, data: {} } }, '<request_refused>'],
+    [{ ok: false, answer: { status: 502, data: '<html>Bad gateway</html>' } }, '<request_refused>'],
+    [{ ok: false, answer: { status: 422, data: { error: '' } } }, '<request_refused>'],
+    [{ ok: false, answer: null }, '<request_no_answer>'],
+  ] satisfies [Failure, string][])('%j shows %j', (failure, text) => {
+    expect(failureText(failure, lookup)).toBe(text)
+  })
+})
+
+describe('upload percentage', () => {
+  it.each([
+    [0, 1000, 0],
+    [333, 1000, 33],
+    [335, 1000, 34],
+    [1000, 1000, 100],
+    [0, 0, 0],
+  ])('%i of %i bytes is %i %%', (sent, total, percent) => {
+    expect(uploadPercent(sent, total)).toBe(percent)
+  })
+})

@@ -1,0 +1,71 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { createMemoryHistory, type Router } from 'vue-router'
+import { createAppRouter, installGuard } from '@/app/routes'
+import { useAppState } from '@/app/store'
+import type { DisplayChannel } from '@/service/channel'
+import type { Completion, RequestLayer } from '@/service/http'
+import { createSystemDialogs } from '@/components/system-dialog'
+
+export interface SentRequest {
+  method: 'get' | 'post' | 'put' | 'delete'
+  path: string
+  body?: unknown
+}
+
+type Responder = (request: SentRequest) => Completion
+
+/** A request layer that records what is sent and answers from a table of paths. */
+export function fakeRequestLayer(answers: Record<string, Completion | Responder> = {}) {
+  const sent: SentRequest[] = []
+  const headers: Record<string, string>[] = []
+  const answer = async (request: SentRequest): Promise<Completion<never>> => {
+    sent.push(request)
+    const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
+    const completion =
+      typeof entry === 'function' ? entry(request) : (entry ?? { ok: false, answer: null })
+    return completion as Completion<never>
+  }
+  const http: RequestLayer = {
+    baseURL: 'http://display.test:3000',
+    get: (path) => answer({ method: 'get', path }),
+    post: (path, body) => answer({ method: 'post', path, body }),
+    put: (path, body) => answer({ method: 'put', path, body }),
+    delete: (path) => answer({ method: 'delete', path }),
+    setCommonHeaders: (value) => void headers.push(value),
+  }
+  return { http, sent, headers }
+}
+
+export const answered = <T>(data: T, status = 200): Completion<T> => ({
+  ok: true,
+  answer: { status, data },
+})
+export const refused = (error: string, status = 422): Completion => ({
+  ok: false,
+  answer: { status, data: { error } },
+})
+
+/** A channel that records every event it is asked to send, as Socket.IO arguments. */
+export function fakeChannel() {
+  const events: unknown[][] = []
+  let code: () => string | null = () => null
+  const channel: DisplayChannel = {
+    sendCode: (event) => void events.push([event, code()]),
+    sendRecord: (event, record) => void events.push([event, record]),
+    sendRelay: (event, ip) => void events.push([event, { license: code(), ip }]),
+    sendLogout: () => void events.push(['logout']),
+    close: () => undefined,
+  }
+  return { channel, events, useCode: (source: () => string | null) => (code = source) }
+}
+
+/** A fresh app state, router and dialogs, as one start of the app would make them. */
+export async function freshApp(path = '/login') {
+  setActivePinia(createPinia())
+  const state = useAppState()
+  state.start('http://display.test:3000', 'offline')
+  const router: Router = createAppRouter(createMemoryHistory())
+  installGuard(router, () => state.authenticate)
+  await router.push(path)
+  return { state, router, dialogs: createSystemDialogs() }
+}
