@@ -30,6 +30,8 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     return503OnClosing: true,
+    // close() must not wait for a client that keeps a response open.
+    forceCloseConnections: true,
   })
   const io = new Server(app.server, { cors: { origin: true } })
 

@@ -10,10 +10,14 @@ interface LoggedRequest {
  * Request lines name the method, the path and the caller only: no headers (the token travels
  * in Authorization), no bodies (login carries a password), no query strings.
  */
-export function loggerOptions(enabled: boolean): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  enabled: boolean,
+  stream?: { write(line: string): void },
+): FastifyServerOptions['logger'] {
   if (!enabled) return false
   return {
     level: 'info',
+    ...(stream ? { stream } : {}),
     redact: {
       paths: ['req.headers', 'headers', '*.password', '*.token', 'body'],
       censor: '[hidden]',

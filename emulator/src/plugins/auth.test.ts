@@ -1,0 +1,88 @@
+import type { InjectOptions } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { generateToken } from '../auth/tokens'
+import { login, useEmulator } from '../test-support/harness'
+
+type Method = 'GET' | 'PUT'
+const PROTECTED: [Method, string][] = [
+  ['GET', '/u/settings/1'],
+  ['PUT', '/settings/1'],
+  ['GET', '/options'],
+]
+
+describe('token check', () => {
+  const current = useEmulator()
+
+  const request = (method: Method, url: string, authorization?: string): InjectOptions => ({
+    method,
+    url,
+    headers: authorization === undefined ? {} : { authorization },
+    ...(method === 'PUT' ? { payload: { mos_contact: 'x' } } : {}),
+  })
+
+  describe.each(PROTECTED)('%s %s', (method, url) => {
+    it.each([
+      ['no Authorization header', undefined],
+      ['an empty header', ''],
+      ['a token nobody was given', generateToken()],
+      ['the word Bearer alone', 'Bearer'],
+      ['a malformed token', 'not-a-token'],
+    ])('answers 401 for %s', async (_case, header) => {
+      const response = await current().emulator.app.inject(request(method, url, header))
+      expect(response.statusCode).toBe(401)
+      expect(response.json()).toEqual({ error: 'Unauthorized' })
+    })
+
+    it.each([
+      ['the raw token', (token: string) => token],
+      ['"Bearer <token>"', (token: string) => `Bearer ${token}`],
+    ])('lets %s through', async (_case, form) => {
+      const { emulator } = current()
+      const { token } = await login(emulator)
+      const response = await emulator.app.inject(request(method, url, form(token)))
+      expect(response.statusCode).toBe(200)
+    })
+  })
+
+  it.each([
+    ['GET', '/serial'],
+    ['GET', '/'],
+    ['GET', '/static/templates/classic.png'],
+    ['GET', '/display/display.js'],
+  ] as const)('serves %s %s without a token', async (method, url) => {
+    const response = await current().emulator.app.inject({ method, url })
+    expect(response.statusCode).toBe(200)
+  })
+})
+
+describe('CORS', () => {
+  const current = useEmulator()
+
+  it('answers a preflight from another origin with the allow headers', async () => {
+    const response = await current().emulator.app.inject({
+      method: 'OPTIONS',
+      url: '/settings/1',
+      headers: {
+        origin: 'http://192.168.4.10:8080',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    })
+    expect(response.statusCode).toBe(204)
+    expect(response.headers['access-control-allow-origin']).toBe('*')
+    expect(String(response.headers['access-control-allow-methods'])).toContain('PUT')
+    expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain(
+      'authorization',
+    )
+    expect(response.headers['access-control-allow-credentials']).toBeUndefined()
+  })
+
+  it('lets the remote read refusals across origins', async () => {
+    const response = await current().emulator.app.inject({
+      url: '/options',
+      headers: { origin: 'http://192.168.4.10:8080' },
+    })
+    expect(response.statusCode).toBe(401)
+    expect(response.headers['access-control-allow-origin']).toBe('*')
+  })
+})

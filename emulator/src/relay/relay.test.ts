@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { SettingRecord } from '../repositories/settings'
+import { addUser, useEmulator } from '../test-support/harness'
+import { connect, type RecordingClient } from '../test-support/sockets'
+
+describe('event relay', () => {
+  const current = useEmulator({ platform: 'linode' })
+  let base: string
+  let mine: SettingRecord
+  let theirs: SettingRecord
+  const clients: RecordingClient[] = []
+
+  const open = async (path: string, auth?: Record<string, unknown>) => {
+    const client = await connect(`${base}${path}`, auth)
+    clients.push(client)
+    return client
+  }
+
+  beforeEach(async () => {
+    const { emulator } = current()
+    base = await emulator.listen()
+    const admin = emulator.app.repos.users.findFirstByRole('admin')
+    mine = emulator.app.repos.settings.findByUserId(admin?.id ?? 0) as SettingRecord
+    theirs = (await addUser(emulator, 'imam@musholla.test', 'other-pass-1')).setting
+  })
+
+  afterEach(() => {
+    for (const client of clients.splice(0)) client.socket.close()
+  })
+
+  /** Both displays of the box: A for the administrator's code, B for the second user's. */
+  async function twoDisplays() {
+    const a = await open('/display', { license: mine.license })
+    const b = await open('/display', { license: theirs.license })
+    return { a, b }
+  }
+
+  it('greets a display with its settings record and the platform', async () => {
+    const display = await open('/display')
+    const state = await display.next('state')
+    expect(state.args).toEqual([{ setting: mine, platform: 'linode' }])
+  })
+
+  it('refuses a display with an unknown code', async () => {
+    await expect(connect(`${base}/display`, { license: 'NOSUCHCODE00' })).rejects.toThrow(
+      'Unknown display code',
+    )
+  })
+
+  it.each([
+    ['a settings record', 'settingIdentity', () => ({ ...mine, mos_name: 'Masjid Baru' })],
+    ['the code alone', 'refresh', () => mine.license],
+    [
+      'an object with license and ip',
+      'showIPWebcam',
+      () => ({ license: mine.license, ip: '10.0.0.7:8080' }),
+    ],
+  ])(
+    'passes an event that carries %s to the display of that code only',
+    async (_case, event, payload) => {
+      const { a, b } = await twoDisplays()
+      const remote = await open('/')
+      remote.socket.emit(event, payload())
+      const got = await a.next(event)
+      expect(got.args).toEqual([payload()])
+
+      // B is sent a marker after the event: had the event reached B, it would have come first.
+      remote.socket.emit('refresh', theirs.license)
+      await b.next('refresh')
+      expect(b.received.map((r) => r.event)).toEqual(['state', 'refresh'])
+    },
+  )
+
+  it('does not pass an event for another code to this display', async () => {
+    const { a, b } = await twoDisplays()
+    const remote = await open('/')
+    remote.socket.emit('settingColor', { ...theirs, color_clock: 'teal' })
+    remote.socket.emit('reboot', mine.license)
+    await a.next('reboot')
+    await b.next('settingColor')
+    expect(a.received.map((r) => r.event)).toEqual(['state', 'reboot'])
+  })
+
+  it('sends an event without a code to the display its remote last named', async () => {
+    const { a, b } = await twoDisplays()
+    const remote = await open('/')
+    remote.socket.emit('license', mine.license)
+    remote.socket.emit('logout')
+    const logout = await a.next('logout')
+    expect(logout.args).toEqual([])
+    expect((await a.next('license')).args).toEqual([mine.license])
+
+    remote.socket.emit('poweroff', theirs.license)
+    await b.next('poweroff')
+    expect(b.received.map((r) => r.event)).toEqual(['state', 'poweroff'])
+  })
+
+  it('keeps the remembered code when a later event names none', async () => {
+    const { a } = await twoDisplays()
+    const remote = await open('/')
+    remote.socket.emit('settingTemplate', { ...mine, template_id: 2 })
+    remote.socket.emit('license', null)
+    remote.socket.emit('stopScreen', null)
+    expect((await a.next('stopScreen')).args).toEqual([null])
+    expect((await a.next('license')).args).toEqual([null])
+  })
+
+  it('sends an event to every display while no code is known', async () => {
+    const { a, b } = await twoDisplays()
+    const remote = await open('/')
+    remote.socket.emit('license', null)
+    remote.socket.emit('logout')
+    for (const display of [a, b]) {
+      await display.next('logout')
+      expect(display.received.map((r) => r.event)).toEqual(['state', 'license', 'logout'])
+    }
+  })
+
+  it('does not pass events to other remotes', async () => {
+    const { a } = await twoDisplays()
+    const sender = await open('/')
+    const bystander = await open('/')
+    sender.socket.emit('refresh', mine.license)
+    await a.next('refresh')
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(bystander.received).toEqual([])
+    expect(sender.received).toEqual([])
+  })
+
+  it('serves the socket.io browser client for the display page', async () => {
+    const response = await fetch(`${base}/socket.io/socket.io.js`)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toMatch(/javascript/)
+    expect(await response.text()).toContain('socket.io')
+  })
+})

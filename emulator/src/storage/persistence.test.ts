@@ -1,0 +1,81 @@
+import fs from 'node:fs/promises'
+import path from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { hashToken } from '../auth/tokens'
+import { createEmulator } from '../emulator'
+import { ADMIN, login, makeDataDir, testOptions } from '../test-support/harness'
+
+describe('storage in the data directory', () => {
+  let dataDir: string
+  beforeEach(async () => {
+    dataDir = await makeDataDir()
+  })
+  afterEach(async () => {
+    await fs.rm(dataDir, { recursive: true, force: true })
+  })
+
+  async function snapshot(
+    token: string,
+    userId: number,
+    emulator: Awaited<ReturnType<typeof createEmulator>>,
+  ) {
+    const headers = { authorization: token }
+    const [serial, setting, options] = await Promise.all([
+      emulator.app.inject({ url: '/serial' }),
+      emulator.app.inject({ url: `/u/settings/${userId}`, headers }),
+      emulator.app.inject({ url: '/options', headers }),
+    ])
+    return { serial: serial.json(), setting: setting.json(), options: options.json() }
+  }
+
+  it('keeps records, sessions and seeds across a restart, without seeding again', async () => {
+    const first = await createEmulator(testOptions(dataDir))
+    const { token, userId } = await login(first)
+    const saved = await first.app.inject({
+      method: 'PUT',
+      url: `/settings/${first.app.repos.settings.findByUserId(userId)?.id ?? 0}`,
+      headers: { authorization: token },
+      payload: { mos_name: 'Masjid Raya\nKebayoran', kiosk_mode: 'on' },
+    })
+    expect(saved.statusCode).toBe(200)
+    const before = await snapshot(token, userId, first)
+    await first.close()
+
+    // A different admin password on the next start must not replace the stored account.
+    const second = await createEmulator(testOptions(dataDir, { adminPassword: 'another-one-99' }))
+    try {
+      const after = await snapshot(token, userId, second)
+      expect(after).toEqual(before)
+      expect(after.setting).toMatchObject({ mos_name: 'Masjid Raya\nKebayoran', kiosk_mode: 'on' })
+      expect(second.app.repos.users.count()).toBe(1)
+      await expect(login(second, ADMIN.email, 'another-one-99')).rejects.toThrow(/Login failed/)
+      await expect(login(second)).resolves.toMatchObject({ userId })
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('stores neither passwords nor tokens in the clear', async () => {
+    const emulator = await createEmulator(testOptions(dataDir))
+    const { token } = await login(emulator)
+    await emulator.close()
+
+    const files = await fs.readdir(dataDir)
+    expect(files.length).toBeGreaterThan(0)
+    const stored = Buffer.concat(
+      await Promise.all(files.map((file) => fs.readFile(path.join(dataDir, file)))),
+    ).toString('latin1')
+    expect(stored).not.toContain(ADMIN.password)
+    expect(stored).not.toContain(token)
+    // What is there instead: a salted scrypt hash and the token's SHA-256.
+    expect(stored).toMatch(/scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/)
+    expect(stored).toContain(hashToken(token))
+  })
+
+  it('creates a missing data directory', async () => {
+    const nested = path.join(dataDir, 'boxes', 'raspberry-3000')
+    const emulator = await createEmulator(testOptions(nested))
+    await emulator.close()
+    await expect(fs.readdir(nested)).resolves.toContain('emulator.sqlite')
+  })
+})

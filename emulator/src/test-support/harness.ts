@@ -1,0 +1,87 @@
+import fs from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, beforeEach } from 'vitest'
+import { hashPassword } from '../auth/password'
+import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator'
+import type { SettingRecord } from '../repositories/settings'
+import type { User } from '../repositories/users'
+
+export const ADMIN = { email: 'admin@mosque.test', password: 'sujud-7391-fajr' }
+
+export async function makeDataDir(): Promise<string> {
+  return fs.mkdtemp(path.join(os.tmpdir(), 'emulator-test-'))
+}
+
+export function testOptions(
+  dataDir: string,
+  overrides: Partial<EmulatorOptions> = {},
+): EmulatorOptions {
+  return {
+    port: 0,
+    platform: 'raspberry',
+    dataDir,
+    adminEmail: ADMIN.email,
+    adminPassword: ADMIN.password,
+    ...overrides,
+  }
+}
+
+export interface TestEmulator {
+  emulator: Emulator
+  dataDir: string
+}
+
+/** A fresh emulator on its own temporary data directory for every test. */
+export function useEmulator(overrides: Partial<EmulatorOptions> = {}): () => TestEmulator {
+  let current: TestEmulator | undefined
+  beforeEach(async () => {
+    const dataDir = await makeDataDir()
+    current = { dataDir, emulator: await createEmulator(testOptions(dataDir, overrides)) }
+  })
+  afterEach(async () => {
+    if (!current) return
+    await current.emulator.close()
+    await fs.rm(current.dataDir, { recursive: true, force: true })
+    current = undefined
+  })
+  return () => {
+    if (!current) throw new Error('Emulator used outside a test')
+    return current
+  }
+}
+
+export async function login(
+  emulator: Emulator,
+  email = ADMIN.email,
+  password = ADMIN.password,
+): Promise<{ token: string; userId: number }> {
+  const response = await emulator.app.inject({
+    method: 'POST',
+    url: '/login',
+    payload: { email, password },
+  })
+  if (response.statusCode !== 200) throw new Error(`Login failed: ${response.body}`)
+  const body = response.json<{ token: string; user: { id: number } }>()
+  return { token: body.token, userId: body.user.id }
+}
+
+/** A second account with a settings record of its own, made the way a registration would. */
+export async function addUser(
+  emulator: Emulator,
+  email: string,
+  password: string,
+): Promise<{ user: User; setting: SettingRecord }> {
+  const { repos } = emulator.app
+  const user = repos.users.create({
+    email,
+    passwordHash: await hashPassword(password),
+    role: 'user',
+  })
+  const setting = repos.settings.create(user.id, {
+    mos_name: `Musholla of ${email}`,
+    timezone: 'Asia/Makassar',
+    locale: 'id',
+  })
+  return { user, setting }
+}

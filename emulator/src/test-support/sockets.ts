@@ -1,0 +1,52 @@
+import { io, type Socket } from 'socket.io-client'
+
+export interface Received {
+  event: string
+  args: unknown[]
+}
+
+/** A connected client that records every event it receives. */
+export interface RecordingClient {
+  socket: Socket
+  received: Received[]
+  /** Resolves with the first event of that name received from now on (or already recorded). */
+  next(event: string, timeoutMs?: number): Promise<Received>
+}
+
+export function connect(url: string, auth?: Record<string, unknown>): Promise<RecordingClient> {
+  const socket = io(url, { reconnection: false, forceNew: true, ...(auth ? { auth } : {}) })
+  const received: Received[] = []
+  const waiters: { event: string; resolve: (r: Received) => void }[] = []
+  socket.onAny((event: string, ...args: unknown[]) => {
+    const entry = { event, args }
+    received.push(entry)
+    for (const waiter of waiters.filter((w) => w.event === event)) {
+      waiters.splice(waiters.indexOf(waiter), 1)
+      waiter.resolve(entry)
+    }
+  })
+  const next = (event: string, timeoutMs = 3000): Promise<Received> => {
+    const already = received.find((r) => r.event === event)
+    if (already) return Promise.resolve(already)
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`No "${event}" within ${timeoutMs} ms`)),
+        timeoutMs,
+      )
+      waiters.push({
+        event,
+        resolve: (entry) => {
+          clearTimeout(timer)
+          resolve(entry)
+        },
+      })
+    })
+  }
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve({ socket, received, next }))
+    socket.once('connect_error', (error) => {
+      socket.close()
+      reject(error)
+    })
+  })
+}
