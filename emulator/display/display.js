@@ -25,6 +25,7 @@
     timezone: $('timezone'),
     connection: $('connection'),
     events: $('events'),
+    noEvents: $('no-events'),
     count: $('event-count'),
     banner: $('banner'),
   }
@@ -126,6 +127,7 @@
 
     item.append(head, body)
     view.events.prepend(item)
+    view.noEvents.hidden = true
     while (view.events.children.length > MAX_EVENTS) view.events.lastElementChild.remove()
     received += 1
     view.count.textContent = String(received)
