@@ -88,7 +88,13 @@ export const ROUTES: readonly AppRoute[] = [
     forAuth: true,
     closeTo: 'setting',
   },
-  { path: '/settings', name: 'setting', screen: unavailable, forPublic: false, forAuth: true },
+  {
+    path: '/settings',
+    name: 'setting',
+    screen: () => import('@/screens/settings/hub/SettingsHub.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
   {
     path: '/alarms',
     name: 'alarm',

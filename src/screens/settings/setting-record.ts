@@ -49,7 +49,7 @@ export function plainTextFieldValue(received: JsonValue | undefined, typed: stri
 }
 
 /** Options read as whole numbers (pauses, corrections) may arrive written as text. */
-export function wholeNumber(value: JsonValue | undefined): number | undefined {
+export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined
   if (typeof value === 'string' && /^\s*[-+]?\d+/.test(value)) return Number.parseInt(value, 10)
   return undefined
