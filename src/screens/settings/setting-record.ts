@@ -26,9 +26,12 @@ export interface Setting {
   [member: string]: unknown
 }
 
-/** A whole, independent copy: a screen's edits never reach the app state's record. */
+/**
+ * A whole, independent copy: a screen's edits never reach the app state's record. The record is
+ * JSON, and a JSON copy also reads through Vue's reactive proxies.
+ */
 export function copySetting(record: Setting): Setting {
-  return structuredClone(record)
+  return JSON.parse(JSON.stringify(record)) as Setting
 }
 
 /**

@@ -1,0 +1,76 @@
+import { mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { Component } from 'vue'
+import { createMemoryHistory } from 'vue-router'
+import { APP_CONTEXT, type AppContext } from '@/app/context'
+import { buildSettings } from '@/app/config'
+import { createDateFormatter } from '@/app/date-format'
+import { createTextLookup, type Catalogue } from '@/app/i18n'
+import { createLocalSettings } from '@/app/local-settings'
+import { createAppRouter, installGuard } from '@/app/routes'
+import { useAppState } from '@/app/store'
+import { createAppVuetify } from '@/app/vuetify'
+import { createSystemDialogs } from '@/components/system-dialog'
+import type { Completion } from '@/service/http'
+import type { Setting } from '@/screens/settings/setting-record'
+import en from '@/locales/en.json'
+import id from '@/locales/id.json'
+import ms from '@/locales/ms.json'
+import { fakeChannel, fakeRequestLayer, type SentRequest } from './fakes'
+
+export interface MountOptions {
+  /** The logged-in display's settings record. */
+  setting?: Setting
+  platform?: string
+  language?: 'en' | 'id' | 'ms'
+  /** Answers by "METHOD /path", as the fake request layer takes them. */
+  answers?: Record<string, Completion | ((request: SentRequest) => Completion)>
+  /** The route the screen is shown on. */
+  path?: string
+}
+
+/**
+ * Mounts one screen as the app would show it to a logged-in user: Vuetify, a fresh app state,
+ * a memory router, the real catalogues, and a request layer and channel that record.
+ */
+export async function mountScreen(screen: Component, options: MountOptions = {}) {
+  setActivePinia(createPinia())
+  const pinia = createPinia()
+  const state = useAppState(pinia)
+  state.start('http://display.test:3000', 'offline')
+  state.setPlatform(options.platform ?? 'raspberry')
+  await state.setAuth({ user: { id: 7, email: 'admin@tevra.local' }, token: 'token' })
+  state.setSetting(options.setting ?? { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'en' })
+
+  const router = createAppRouter(createMemoryHistory())
+  installGuard(router, () => state.authenticate)
+  await router.push(options.path ?? '/')
+
+  const requests = fakeRequestLayer(options.answers)
+  const events = fakeChannel()
+  events.useCode(() => state.displayCode)
+  const text = createTextLookup(
+    { en, id, ms } as Record<string, Catalogue>,
+    options.language ?? 'en',
+  )
+  const dialogs = createSystemDialogs()
+  const context: AppContext = {
+    http: requests.http,
+    channel: events.channel,
+    text,
+    dates: createDateFormatter(['id', 'ms']),
+    dialogs,
+    localSettings: createLocalSettings(localStorage),
+    build: buildSettings,
+    restart: () => undefined,
+  }
+
+  const wrapper = mount(screen, {
+    attachTo: document.body,
+    global: {
+      plugins: [pinia, router, text.i18n, createAppVuetify()],
+      provide: { [APP_CONTEXT as symbol]: context },
+    },
+  })
+  return { wrapper, state, router, sent: requests.sent, events: events.events, dialogs, text }
+}
