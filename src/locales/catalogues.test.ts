@@ -25,6 +25,7 @@ const OWN_KEYS = [
   'open_menu',
   'close',
   'screen_unavailable',
+  'home',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
