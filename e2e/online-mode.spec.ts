@@ -4,7 +4,8 @@ import { drawerEntry, logIn, openDrawer } from './remote'
 
 test.use({ platform: 'linode' })
 
-test.beforeEach(async ({ page, seedStorage }) => {
+// The display page opens first, so it is listening before the remote logs in.
+test.beforeEach(async ({ page, seedStorage, displayPage: _display }) => {
   await seedStorage({ lineState: 'online', apiDomain: ONLINE_API_DOMAIN })
   await page.goto('/')
   await logIn(page, { email: ADMIN_EMAIL })
