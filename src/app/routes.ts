@@ -68,7 +68,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/identities',
     name: 'identity',
-    screen: unavailable,
+    screen: () => import('@/screens/settings/IdentityScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -83,7 +83,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/timedates',
     name: 'timedate',
-    screen: unavailable,
+    screen: () => import('@/screens/settings/timedate/TimeDateScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -98,7 +98,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/alarms',
     name: 'alarm',
-    screen: unavailable,
+    screen: () => import('@/screens/settings/alarms/AlarmsScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -114,7 +114,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/corrections',
     name: 'correction',
-    screen: unavailable,
+    screen: () => import('@/screens/settings/CorrectionsScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -130,7 +130,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/others',
     name: 'other',
-    screen: unavailable,
+    screen: () => import('@/screens/settings/OtherSettingsScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',

@@ -8,11 +8,22 @@ import { copySetting, type Setting } from './setting-record'
 
 export type SaveOutcome = { ok: true; record: Setting } | { ok: false; error: string }
 
+/** The fixed report of the identity, clock and alarm saves, the same in every language. */
+export const SETTINGS_SAVED = 'Pengaturan telah disimpan.'
+
+export interface EditCycleOptions {
+  /**
+   * The alarm screen's choices reach the app state before the write is sent and stay there,
+   * whatever the service answers.
+   */
+  appStateFirst?: boolean
+}
+
 /**
  * The edit cycle every settings screen follows: copy the app state's record when the screen
  * opens, edit the copy, send it whole, announce the returned record, take it as the app state's.
  */
-export function useEditCycle() {
+export function useEditCycle(options: EditCycleOptions = {}) {
   const { http, channel, text } = useAppContext()
   const state = useAppState()
   const router = useRouter()
@@ -23,13 +34,18 @@ export function useEditCycle() {
     edit.value = copySetting(state.setting)
   }
 
-  /** Writes the record; the event goes out, and the app state changes, only on success. */
+  /**
+   * Writes the record; the event goes out only on success, and so does the app state's change
+   * unless `appStateFirst` made it before sending.
+   */
   async function write(event: RecordEvent, record: Setting = edit.value): Promise<SaveOutcome> {
-    const completion = await http.put<Setting>(`/settings/${state.setting.id}`, record)
+    const path = `/settings/${state.setting.id}`
+    if (options.appStateFirst) state.setSetting(copySetting(record))
+    const completion = await http.put<Setting>(path, record)
     if (!completion.ok) return { ok: false, error: failureText(completion, text.t) }
     const saved = completion.answer.data
     channel.sendRecord(event, saved)
-    state.setSetting(saved)
+    if (!options.appStateFirst) state.setSetting(saved)
     edit.value = copySetting(saved)
     return { ok: true, record: saved }
   }
