@@ -26,6 +26,7 @@ const OWN_KEYS = [
   'close',
   'screen_unavailable',
   'home',
+  'schedule_unreadable',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
