@@ -8,7 +8,8 @@ import { BUILD_ENV, ROOT } from './addresses'
  */
 export async function buildRemote(outDir: string): Promise<void> {
   const vite = path.join(ROOT, 'node_modules', '.bin', 'vite')
-  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+  // Its own output directory, so a build of dist/ running at the same time does no harm.
+  const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']
   const output: string[] = []
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(vite, args, {

@@ -1,0 +1,183 @@
+// `npm run bench`: the remote's speed figures beside their goals. A missed goal is reported,
+// not fatal; only a bench that cannot run at all exits non-zero.
+import { mkdtemp, rm } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { chromium, expect, type Browser } from '@playwright/test'
+import { HOST, OFFLINE_PORT, REMOTE_PORT, REMOTE_URL } from '../e2e/addresses'
+import { DisplayPage } from '../e2e/display-page'
+import { startEmulator } from '../e2e/emulator'
+import { drawerEntry, logIn, openDrawer } from '../e2e/remote'
+import { buildRemote } from '../e2e/remote-build'
+import { serveStatic } from '../e2e/static-server'
+import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
+import { measureFirstScreen } from './first-screen'
+
+const KB = 1024
+const GOALS = { firstScreenKb: 200, interactiveMs: 1500, refreshMs: 50 }
+const INTERACTIVE_RUNS = 5
+const REFRESH_RUNS = 20
+const CPU_SLOWDOWN = 4
+const PHONE = { width: 390, height: 844 }
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2
+}
+
+function report(label: string, figure: string, goal: string, met: boolean): void {
+  console.log(
+    `${label.padEnd(44)} ${figure.padStart(10)}   goal ${goal.padEnd(9)} ${met ? 'ok' : 'MISSED'}`,
+  )
+}
+
+function reportFailure(label: string, goal: string, error: unknown): void {
+  const reason = error instanceof Error ? error.message.split('\n')[0] : String(error)
+  console.log(
+    `${label.padEnd(44)} ${'—'.padStart(10)}   goal ${goal.padEnd(9)} MISSED (not measured: ${reason})`,
+  )
+}
+
+/** From navigation start to the "Login" button being visible and enabled, CPU slowed down. */
+async function loginInteractiveMs(browser: Browser): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(`${REMOTE_URL}/`, { waitUntil: 'commit' })
+    const at = await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll('button')].find(
+          (candidate) => candidate.textContent?.trim() === 'Login',
+        )
+        if (!button || button.disabled || button.getAttribute('aria-disabled') === 'true') {
+          return false
+        }
+        const box = button.getBoundingClientRect()
+        const visible =
+          box.width > 0 &&
+          box.height > 0 &&
+          button.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        return visible ? performance.now() : false
+      },
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    )
+    return Number(await at.jsonValue())
+  } finally {
+    await context.close()
+  }
+}
+
+/** Click on "Refresh" in the remote to the moment the display page lists the event. */
+async function refreshLatencies(browser: Browser, displayUrl: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' })
+  try {
+    const display = await DisplayPage.open(await context.newPage(), displayUrl)
+    const remote = await context.newPage()
+    await remote.goto(`${REMOTE_URL}/`)
+    await logIn(remote)
+    await openDrawer(remote)
+    // Both pages read the same clock; the click is stamped in the page, before the app sees it.
+    await remote.evaluate(() => {
+      document.addEventListener(
+        'click',
+        () => {
+          ;(window as unknown as { clickedAt?: number }).clickedAt = Date.now()
+        },
+        { capture: true },
+      )
+    })
+    const refresh = drawerEntry(remote, 'Refresh')
+    const samples: number[] = []
+    for (let run = 1; run <= REFRESH_RUNS; run += 1) {
+      await refresh.click()
+      await expect(display.events('refresh')).toHaveCount(run)
+      const receivedAt = await display.receivedAt(display.events('refresh').first())
+      const clickedAt = await remote.evaluate(
+        () => (window as unknown as { clickedAt?: number }).clickedAt ?? Number.NaN,
+      )
+      samples.push(receivedAt - clickedAt)
+    }
+    return samples
+  } finally {
+    await context.close()
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium()
+  if (executablePath === undefined) throw new Error(MISSING_CHROMIUM_MESSAGE)
+
+  const distDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-'))
+  const cleanups: Array<() => Promise<unknown>> = [
+    () => rm(distDir, { recursive: true, force: true }),
+  ]
+  try {
+    console.log(`Building the remote into ${distDir}…`)
+    await buildRemote(distDir)
+
+    const sizeLabel = 'First screen JS + CSS, gzip'
+    try {
+      const first = await measureFirstScreen(distDir)
+      const kb = first.gzipBytes / KB
+      report(
+        sizeLabel,
+        `${kb.toFixed(1)} KB`,
+        `≤ ${GOALS.firstScreenKb} KB`,
+        kb <= GOALS.firstScreenKb,
+      )
+      console.log(`${'  files'.padEnd(44)} ${first.files.join(', ')}`)
+      console.log(`${'  lazily loaded chunks'.padEnd(44)} ${String(first.lazyChunks).padStart(10)}`)
+    } catch (error) {
+      reportFailure(sizeLabel, `≤ ${GOALS.firstScreenKb} KB`, error)
+    }
+
+    const emulator = await startEmulator('raspberry', OFFLINE_PORT)
+    cleanups.push(() => emulator.close())
+    const server = await serveStatic(distDir, HOST, REMOTE_PORT)
+    cleanups.push(() => server.close())
+    const browser = await chromium.launch({ executablePath })
+    cleanups.push(() => browser.close())
+
+    const interactiveLabel = `Login form interactive, ${CPU_SLOWDOWN}× CPU, median of ${INTERACTIVE_RUNS}`
+    try {
+      const times: number[] = []
+      for (let run = 0; run < INTERACTIVE_RUNS; run += 1)
+        times.push(await loginInteractiveMs(browser))
+      const ms = median(times)
+      report(
+        interactiveLabel,
+        `${ms.toFixed(0)} ms`,
+        `≤ ${GOALS.interactiveMs} ms`,
+        ms <= GOALS.interactiveMs,
+      )
+      console.log(`${'  runs'.padEnd(44)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(interactiveLabel, `≤ ${GOALS.interactiveMs} ms`, error)
+    }
+
+    const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`
+    try {
+      const samples = await refreshLatencies(browser, emulator.url)
+      const ms = median(samples)
+      report(refreshLabel, `${ms.toFixed(1)} ms`, `≤ ${GOALS.refreshMs} ms`, ms <= GOALS.refreshMs)
+      console.log(
+        `${'  min / max'.padEnd(44)} ${Math.min(...samples)} / ${Math.max(...samples)} ms`,
+      )
+    } catch (error) {
+      reportFailure(refreshLabel, `≤ ${GOALS.refreshMs} ms`, error)
+    }
+  } finally {
+    for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error))
+  process.exit(1)
+})
