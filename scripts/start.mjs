@@ -125,6 +125,7 @@ Ready.
   Offline display page:   http://127.0.0.1:${EMULATORS[0].port}/  (platform ${EMULATORS[0].platform})
   Online display page:    http://127.0.0.1:${EMULATORS[1].port}/  (platform ${EMULATORS[1].platform})
   Administrator:          ${adminEmail} / ${adminPassword}
+                          (set on the first start of .emulator-data/; delete it to change)
 Press Ctrl-C to stop.
 `)
 }
