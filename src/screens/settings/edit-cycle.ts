@@ -8,7 +8,7 @@ import { copySetting, type Setting } from './setting-record'
 
 export type SaveOutcome = { ok: true; record: Setting } | { ok: false; error: string }
 
-/** The fixed report of the identity, clock and alarm saves, the same in every language. */
+/** The fixed report of several settings saves, the same in every language. */
 export const SETTINGS_SAVED = 'Pengaturan telah disimpan.'
 
 export interface EditCycleOptions {
