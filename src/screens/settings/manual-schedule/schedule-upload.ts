@@ -21,7 +21,7 @@ export function useScheduleUpload(city: Ref<string>) {
   const { http, channel, text, dialogs } = useAppContext()
   const state = useAppState()
   const hub = useHub()
-  /** From the pick to the answer: a second pick waits. */
+  /** From the pick to the answer: the button is off and a second pick is ignored. */
   const busy = ref(false)
   const uploading = ref(false)
 
