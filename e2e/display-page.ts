@@ -17,7 +17,7 @@ export class DisplayPage {
   }
 
   get mosqueName(): Locator {
-    return this.page.getByLabel('Mosque name')
+    return this.page.getByRole('region', { name: 'Mosque name', exact: true })
   }
 
   /** Every received event, newest first, or those of one name. */
