@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { rm } from 'node:fs/promises'
 import path from 'node:path'
 import { E2E_DIST, HOST, REMOTE_PORT } from './addresses'
 import { buildRemote } from './remote-build'
@@ -6,9 +7,14 @@ import { serveStatic } from './static-server'
 
 // One build and one static server for the whole run; the returned function is the teardown.
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // E2E_REUSE_BUILD=1 skips the build while iterating on the journeys themselves.
-  const reuse = process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(E2E_DIST, 'index.html'))
-  if (!reuse) await buildRemote(E2E_DIST)
+  // E2E_REUSE_BUILD=1 keeps the build after the run and reuses it on the next one, for
+  // iterating on the journeys themselves.
+  const keep = process.env.E2E_REUSE_BUILD === '1'
+  if (!(keep && existsSync(path.join(E2E_DIST, 'index.html')))) await buildRemote(E2E_DIST)
   const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT)
-  return () => server.close()
+  return async () => {
+    await server.close()
+    // A bundle left in the tree would be linted by `eslint .`.
+    if (!keep) await rm(E2E_DIST, { recursive: true, force: true })
+  }
 }
