@@ -2,11 +2,10 @@ import { ref, type Ref } from 'vue'
 import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import { failureText } from '@/service/http'
-import type { useEditCycle } from '../edit-cycle'
+import { SETTINGS_SAVED, type useEditCycle } from '../edit-cycle'
 import { createdCity, type CustomCity } from './cities'
 import { utcOffsetHours } from './zone-time'
 
-export const LOCATION_SAVED = 'Pengaturan telah disimpan.'
 /** The prayer-time request waits this long after "Save", whatever else it waits for. */
 export const PRAYTIMES_WAIT_MS = 1000
 
@@ -70,7 +69,7 @@ export function useLocationSave({
     const outcome = await cycle.write('settingChangeCity')
     if (!outcome.ok) return fail(outcome.error)
 
-    cycle.tellHub(LOCATION_SAVED)
+    cycle.tellHub(SETTINGS_SAVED)
     saving.value = false
     await reloadCities()
     await cycle.returnToHub()
