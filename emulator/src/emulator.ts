@@ -5,7 +5,9 @@ import { errorHandlerPlugin } from './http/error-handler'
 import { loggerOptions } from './http/logger'
 import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
 import { authPlugin } from './plugins/auth'
+import { devicePlugin } from './plugins/device'
 import { storagePlugin } from './plugins/storage'
+import { buildDisplayState } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { routes } from './routes'
 
@@ -34,6 +36,22 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     forceCloseConnections: true,
   })
   const io = new Server(app.server, { cors: { origin: true } })
+  // The relay's callbacks reach the repositories only once a socket is there, after ready().
+  const display = attachRelay(io, {
+    platform: options.platform,
+    findSetting: (license) => app.repos.settings.findByLicense(license),
+    defaultLicense: () => {
+      const admin = app.repos.users.findFirstByRole('admin')
+      return admin && app.repos.settings.findByUserId(admin.id)?.license
+    },
+    stateOf: (license, record) =>
+      buildDisplayState(
+        { platform: options.platform, repos: app.repos, device: app.device },
+        license,
+        record,
+      ),
+    onStateError: (error) => app.log.error({ err: error }, 'display state failed'),
+  })
 
   try {
     // The remote runs on another origin and sends a token header, never cookies.
@@ -51,8 +69,9 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       adminEmail: options.adminEmail,
       adminPassword: options.adminPassword,
     })
+    await app.register(devicePlugin)
     await app.register(authPlugin)
-    await app.register(routes, { platform: options.platform })
+    await app.register(routes, { platform: options.platform, display })
     app.addHook('preClose', async () => {
       io.of('/').disconnectSockets(true)
       io.of(DISPLAY_NAMESPACE).disconnectSockets(true)
@@ -64,15 +83,6 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     io.engine.close()
     throw error
   }
-
-  attachRelay(io, {
-    platform: options.platform,
-    findSetting: (license) => app.repos.settings.findByLicense(license),
-    defaultLicense: () => {
-      const admin = app.repos.users.findFirstByRole('admin')
-      return admin && app.repos.settings.findByUserId(admin.id)?.license
-    },
-  })
 
   let url = ''
   return {

@@ -26,6 +26,8 @@ export function describeValidation(
       return `${subject} must be ${TYPE_WORDS[String(params.type)] ?? String(params.type)}`
     case 'maxLength':
       return `${subject} may have at most ${String(params.limit)} characters`
+    case 'maxItems':
+      return `${subject} may hold at most ${String(params.limit)} items`
     case 'minimum':
       return `${subject} must be at least ${String(params.limit)}`
     case 'maximum':

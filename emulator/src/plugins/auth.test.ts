@@ -8,6 +8,10 @@ const PROTECTED: [Method, string][] = [
   ['GET', '/u/settings/1'],
   ['PUT', '/settings/1'],
   ['GET', '/options'],
+  ['GET', '/adzans'],
+  ['GET', '/iqomahs/1'],
+  ['GET', '/r/cities/1'],
+  ['GET', '/datetime'],
 ]
 
 describe('token check', () => {

@@ -1,6 +1,6 @@
 import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
-import { seedIfEmpty } from '../storage/seed'
+import { seedPending } from '../storage/seed'
 import { sharedPlugin } from '../http/shared-plugin'
 
 declare module 'fastify' {
@@ -15,14 +15,14 @@ export interface StorageOptions {
   adminPassword: string
 }
 
-/** Opens the data directory's database, seeds it on first start, closes it with the app. */
+/** Opens the data directory's database, runs the seed steps it lacks, closes it with the app. */
 export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app, options) => {
   const db = openDatabase(options.dataDir)
   app.addHook('onClose', async () => {
     db.close()
   })
   const repos = createRepositories(db)
-  await seedIfEmpty(db, repos, {
+  await seedPending(db, repos, {
     adminEmail: options.adminEmail,
     adminPassword: options.adminPassword,
   })

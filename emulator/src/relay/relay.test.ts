@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { computePrayerTimes, NO_CORRECTIONS } from '../prayer-times/compute'
 import type { SettingRecord } from '../repositories/settings'
 import { addUser, useEmulator } from '../test-support/harness'
 import { connect, type RecordingClient } from '../test-support/sockets'
+import type { DisplayState } from './display-state'
+import { STATE_REQUEST } from './relay'
 
 describe('event relay', () => {
   const current = useEmulator({ platform: 'linode' })
@@ -35,10 +38,97 @@ describe('event relay', () => {
     return { a, b }
   }
 
-  it('greets a display with its settings record and the platform', async () => {
+  it("greets a display with its record, the platform, today's prayer times and the clock", async () => {
     const display = await open('/display')
-    const state = await display.next('state')
-    expect(state.args).toEqual([{ setting: mine, platform: 'linode' }])
+    const [state] = (await display.next('state')).args as [DisplayState]
+    expect(state).toEqual({
+      setting: mine,
+      platform: 'linode',
+      prayerTimes: {
+        date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+        timeZone: 'Asia/Jakarta',
+        source: 'computed',
+        city: 'Jakarta',
+        times: expect.objectContaining({ dzuhur: expect.stringMatching(/^(11|12):\d{2}$/) }),
+      },
+      clock: { now: expect.stringMatching(/\+07:00$/) },
+      device: null,
+    })
+    expect(Math.abs(Date.parse(state.clock.now) - Date.now())).toBeLessThan(5000)
+  })
+
+  it('sends the state again after a settings event, with prayer times for the new record', async () => {
+    const { a, b } = await twoDisplays()
+    await a.next('state')
+    a.received.splice(0)
+    const remote = await open('/')
+    const moved = {
+      ...mine,
+      timezone: 'Asia/Kuala_Lumpur',
+      City: { id: 7, name: 'Kuala Lumpur', latitude: '3.139003', longitude: '101.686855' },
+      CityId: 7,
+      dzuhur_correction: 4,
+    }
+    remote.socket.emit('settingChangeCity', moved)
+    await a.next('settingChangeCity')
+    const [state] = (await a.next('state')).args as [DisplayState]
+    expect(a.received.map((r) => r.event)).toEqual(['settingChangeCity', 'state'])
+    expect(state.setting).toEqual(moved)
+    const [year, month, day] = (state.prayerTimes?.date ?? '').split('-').map(Number)
+    const expected = computePrayerTimes({
+      latitude: 3.139003,
+      longitude: 101.686855,
+      timeZone: 'Asia/Kuala_Lumpur',
+      date: { year: year ?? 0, month: month ?? 0, day: day ?? 0 },
+      corrections: { ...NO_CORRECTIONS, dzuhur: 4 },
+    })
+    expect(state.prayerTimes).toMatchObject({ city: 'Kuala Lumpur', source: 'computed' })
+    expect(state.prayerTimes?.times).toEqual(expected)
+
+    remote.socket.emit('refresh', theirs.license)
+    await b.next('refresh')
+    expect(b.received.map((r) => r.event)).toEqual(['state', 'refresh'])
+  })
+
+  it('sends no state after an event that carries no record', async () => {
+    const display = await open('/display', { license: mine.license })
+    await display.next('state')
+    const remote = await open('/')
+    remote.socket.emit('settingSetClock', mine.license)
+    remote.socket.emit('refresh', mine.license)
+    await display.next('refresh')
+    expect(display.received.map((r) => r.event)).toEqual(['state', 'settingSetClock', 'refresh'])
+  })
+
+  it('answers a display that asks for its state again', async () => {
+    const display = await open('/display', { license: mine.license })
+    await display.next('state')
+    display.received.splice(0)
+    display.socket.emit(STATE_REQUEST)
+    const [state] = (await display.next('state')).args as [DisplayState]
+    expect(state.setting).toEqual(mine)
+  })
+
+  it('makes a state of an odd record without failing, and keeps relaying', async () => {
+    const display = await open('/display', { license: mine.license })
+    await display.next('state')
+    display.received.splice(0)
+    const remote = await open('/')
+    const odd = {
+      license: mine.license,
+      timezone: 42,
+      City: { latitude: 'north', longitude: [] },
+      isya_correction: 'late',
+    }
+    remote.socket.emit('settingCorrection', odd)
+    const [state] = (await display.next('state')).args as [DisplayState]
+    expect(state.prayerTimes).toMatchObject({
+      timeZone: 'UTC',
+      times: null,
+      missing: 'no-coordinates',
+    })
+    remote.socket.emit('refresh', mine.license)
+    await display.next('refresh')
   })
 
   it('refuses a display with an unknown code', async () => {

@@ -1,7 +1,9 @@
 import type { Server, Socket } from 'socket.io'
 import type { Platform } from '../options'
+import { isJsonObject, type JsonObject } from '../repositories/json'
 import type { SettingRecord } from '../repositories/settings'
 import { codeFromPayload, isDisplayCode } from './display-code'
+import type { DisplayState } from './display-state'
 
 export const DISPLAY_NAMESPACE = '/display'
 
@@ -10,6 +12,18 @@ export interface RelayOptions {
   findSetting: (license: string) => SettingRecord | undefined
   /** The code a display page gets when it names none: the administrator's display. */
   defaultLicense: () => string | undefined
+  /** What a display is sent as `state`; `record` is one an event just carried. */
+  stateOf: (license: string, record?: JsonObject) => DisplayState
+  /** Hears a state that could not be made; the relay goes on without sending it. */
+  onStateError?: (error: unknown) => void
+}
+
+/** The service's own way to the display pages, for changes that no remote event announces. */
+export interface DisplayChannel {
+  /** Sends an event to the display pages of one display code. */
+  send(license: string, event: string, payload: unknown): void
+  /** Sends the displays of a code, or every display of the box, their state again. */
+  refresh(license?: string): void
 }
 
 // Socket.IO refuses to emit these; a crafted packet must not crash the relay.
@@ -22,15 +36,39 @@ const RESERVED = new Set([
   'removeListener',
 ])
 
+/** Events whose payload is the new settings record, as the display page reads them. */
+const RECORD_EVENTS = new Set(['updateJumbotronSetting', 'updateVideoSetting'])
+const carriesRecord = (event: string): boolean =>
+  event.startsWith('setting') || RECORD_EVENTS.has(event)
+
+/** What a display page sends to be given its state again, such as when its day has changed. */
+export const STATE_REQUEST = 'getState'
+
 const roomOf = (code: string): string => `license:${code}`
 
 /**
  * Remotes on "/" send events; display pages on "/display" receive them.
  * An event goes to the displays of the code it names, else of the code its remote last
- * named, else (nothing known yet) to every display of this box.
+ * named, else (nothing known yet) to every display of this box. After an event that carries
+ * a settings record, the display is sent its state again, with prayer times for that record.
  */
-export function attachRelay(io: Server, options: RelayOptions): void {
+export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
   const displays = io.of(DISPLAY_NAMESPACE)
+  // Records from remotes are not checked; one that defeats the state must not stop the relay.
+  const stateOf = (license: string, record?: JsonObject): DisplayState | undefined => {
+    try {
+      return options.stateOf(license, record)
+    } catch (error) {
+      options.onStateError?.(error)
+      return undefined
+    }
+  }
+  const sendState = (
+    to: { emit(event: string, state: DisplayState): unknown },
+    state?: DisplayState,
+  ) => {
+    if (state) to.emit('state', state)
+  }
 
   displays.use((socket, next) => {
     const asked: unknown = (socket.handshake.auth as { license?: unknown }).license
@@ -46,10 +84,8 @@ export function attachRelay(io: Server, options: RelayOptions): void {
   displays.on('connection', (socket: Socket) => {
     const license = String(socket.data.license)
     void socket.join(roomOf(license))
-    socket.emit('state', {
-      setting: options.findSetting(license) ?? null,
-      platform: options.platform,
-    })
+    sendState(socket, stateOf(license))
+    socket.on(STATE_REQUEST, () => sendState(socket, stateOf(license)))
   })
 
   io.on('connection', (remote: Socket) => {
@@ -63,6 +99,22 @@ export function attachRelay(io: Server, options: RelayOptions): void {
       const code = named ?? remembered
       const target = code ? displays.to(roomOf(code)) : displays
       target.emit(event, ...payload)
+      const record = payload[0]
+      if (named && carriesRecord(event) && isJsonObject(record)) {
+        sendState(target, stateOf(named, record))
+      }
     })
   })
+
+  return {
+    send(license, event, payload) {
+      displays.to(roomOf(license)).emit(event, payload)
+    },
+    refresh(license) {
+      const codes = license
+        ? [license]
+        : [...new Set([...displays.sockets.values()].map((s) => String(s.data.license)))]
+      for (const code of codes) sendState(displays.to(roomOf(code)), stateOf(code))
+    },
+  }
 }

@@ -8,17 +8,42 @@ export interface City {
   longitude: string
 }
 
+/** A city as the city list answers it: `UserId` is null for the cities offered to everyone. */
+export interface ListedCity extends City {
+  UserId: number | null
+}
+
+const COLUMNS = 'id, name, latitude, longitude, user_id AS UserId'
+
 export class CityRepository {
   private readonly insertStmt
+  private readonly insertWithIdStmt
   private readonly byIdStmt
+  private readonly visibleStmt
+  private readonly listStmt
+  private readonly countOwnStmt
 
   constructor(db: Db) {
-    this.insertStmt = db.prepare<[number | null, string, string, string], City>(
+    this.insertStmt = db.prepare<[number | null, string, string, string], ListedCity>(
       `INSERT INTO cities (user_id, name, latitude, longitude) VALUES (?, ?, ?, ?)
-       RETURNING id, name, latitude, longitude`,
+       RETURNING ${COLUMNS}`,
+    )
+    this.insertWithIdStmt = db.prepare<[number, string, string, string]>(
+      `INSERT OR IGNORE INTO cities (id, user_id, name, latitude, longitude)
+       VALUES (?, NULL, ?, ?, ?)`,
     )
     this.byIdStmt = db.prepare<[number], City>(
       'SELECT id, name, latitude, longitude FROM cities WHERE id = ?',
+    )
+    this.visibleStmt = db.prepare<[number, number], ListedCity>(
+      `SELECT ${COLUMNS} FROM cities WHERE id = ? AND (user_id IS NULL OR user_id = ?)`,
+    )
+    this.listStmt = db.prepare<[number], ListedCity>(
+      `SELECT ${COLUMNS} FROM cities WHERE user_id IS NULL OR user_id = ?
+       ORDER BY name COLLATE NOCASE, id`,
+    )
+    this.countOwnStmt = db.prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM cities WHERE user_id = ?',
     )
   }
 
@@ -28,13 +53,32 @@ export class CityRepository {
     name: string
     latitude: string
     longitude: string
-  }): City {
+  }): ListedCity {
     const row = this.insertStmt.get(input.userId, input.name, input.latitude, input.longitude)
     if (!row) throw new Error('City insert returned no row')
     return row
   }
 
+  /** A shared city under a fixed id, such as the manual schedule's; kept if it exists. */
+  createShared(city: City): void {
+    this.insertWithIdStmt.run(city.id, city.name, city.latitude, city.longitude)
+  }
+
   findById(id: number): City | undefined {
     return this.byIdStmt.get(id)
+  }
+
+  /** A shared city or one of the user's own; another user's city is not found. */
+  findVisible(id: number, userId: number): ListedCity | undefined {
+    return this.visibleStmt.get(id, userId)
+  }
+
+  /** The shared cities and the user's own, by name. */
+  listForUser(userId: number): ListedCity[] {
+    return this.listStmt.all(userId)
+  }
+
+  countOwnedBy(userId: number): number {
+    return this.countOwnStmt.get(userId)?.n ?? 0
   }
 }

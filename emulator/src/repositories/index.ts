@@ -1,9 +1,12 @@
 import type { Db } from '../storage/database'
 import { CityRepository } from './cities'
+import { ManualScheduleRepository } from './manual-schedules'
 import { MetaRepository } from './meta'
 import { OptionRepository } from './options'
+import { PraytimeSourceRepository } from './praytime-sources'
 import { SessionRepository } from './sessions'
 import { SettingsRepository } from './settings'
+import { SoundRepository } from './sounds'
 import { UserRepository } from './users'
 
 export interface Repositories {
@@ -12,6 +15,10 @@ export interface Repositories {
   settings: SettingsRepository
   options: OptionRepository
   cities: CityRepository
+  adzans: SoundRepository
+  iqomahs: SoundRepository
+  praytimeSources: PraytimeSourceRepository
+  manualSchedules: ManualScheduleRepository
   meta: MetaRepository
 }
 
@@ -22,6 +29,10 @@ export function createRepositories(db: Db): Repositories {
     settings: new SettingsRepository(db),
     options: new OptionRepository(db),
     cities: new CityRepository(db),
+    adzans: new SoundRepository(db, 'adzans'),
+    iqomahs: new SoundRepository(db, 'iqomahs'),
+    praytimeSources: new PraytimeSourceRepository(db),
+    manualSchedules: new ManualScheduleRepository(db),
     meta: new MetaRepository(db),
   }
 }

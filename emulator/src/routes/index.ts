@@ -1,14 +1,20 @@
 import type { FastifyPluginAsync } from 'fastify'
-import type { Platform } from '../options'
+import { cityRoutes } from './cities'
+import { clockRoutes } from './clock'
+import { deviceRoutes } from './device'
 import { loginRoutes } from './login'
+import { manualScheduleRoutes } from './manual-schedule'
 import { optionRoutes } from './options'
+import { praytimeRoutes } from './praytimes'
+import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
+import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
 
 /** Public routes first; everything in the inner scope needs a token. */
-export const routes: FastifyPluginAsync<{ platform: Platform }> = async (app, { platform }) => {
-  await app.register(serialRoutes, { platform })
+export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
+  await app.register(serialRoutes, { platform: options.platform })
   await app.register(loginRoutes)
   await app.register(staticRoutes)
 
@@ -16,5 +22,11 @@ export const routes: FastifyPluginAsync<{ platform: Platform }> = async (app, { 
     secured.addHook('onRequest', secured.authenticate)
     await secured.register(settingsRoutes)
     await secured.register(optionRoutes)
+    await secured.register(soundRoutes)
+    await secured.register(cityRoutes)
+    await secured.register(praytimeRoutes)
+    await secured.register(clockRoutes, options)
+    await secured.register(deviceRoutes, options)
+    await secured.register(manualScheduleRoutes, options)
   })
 }

@@ -168,6 +168,29 @@ describe('settings', () => {
         { City: { id: 1, name: 'Null Island', latitude: 0, longitude: 0 } },
       ],
       ['a mosque name of 255 characters', { mos_name: 'm'.repeat(255) }],
+      [
+        'the manual city with zero coordinates',
+        {
+          CityId: 111111,
+          City: { id: 111111, name: 'Jadwal Manual', latitude: '0', longitude: '0' },
+        },
+      ],
+      [
+        'the manual city under the name of a schedule',
+        { CityId: 111111, City: { id: 111111, name: 'Bandung', latitude: '0', longitude: '0' } },
+      ],
+      [
+        'every seeded sound',
+        {
+          audio_adzan_shubuh_id: 5,
+          audio_adzan_dzuhur_id: 4,
+          audio_adzan_jumat_id: 3,
+          audio_adzan_ashar_id: '2',
+          audio_adzan_maghrib_id: 1,
+          audio_adzan_isya_id: 5,
+          audio_iqomah_id: 3,
+        },
+      ],
     ])('accepts %s', async (_case, changes) => {
       const { read, write } = await session()
       const response = await write((await read()).id, changes)
@@ -235,6 +258,21 @@ describe('settings', () => {
         'a city without coordinates',
         { City: { id: 1, name: 'Jakarta' } },
         'City latitude must be a number from -90 to 90',
+      ],
+      [
+        'an adhan sound nobody has',
+        { audio_adzan_maghrib_id: 6 },
+        'Maghrib adhan sound must be the id of an adhan sound (1, 2, 3, 4, 5)',
+      ],
+      [
+        'an iqomah sound nobody has',
+        { audio_iqomah_id: 4 },
+        'Iqomah sound must be the id of an iqomah sound (1, 2, 3)',
+      ],
+      [
+        'a sound id that is no number',
+        { audio_adzan_jumat_id: 'first' },
+        'Friday adhan sound must be the id of an adhan sound (1, 2, 3, 4, 5)',
       ],
       [
         'a member name with odd characters',

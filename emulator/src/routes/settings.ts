@@ -10,7 +10,11 @@ const readSchema = { params: idParams('userId') } as const
 const writeSchema = { params: idParams('id'), body: { type: 'object' } } as const
 
 export const settingsRoutes: FastifyPluginAsync = async (app) => {
-  const { settings, users, options } = app.repos
+  const { settings, users, options, adzans, iqomahs } = app.repos
+  const checkContext = () => ({
+    options: options.list(),
+    sounds: { adzan: adzans.list().map((s) => s.id), iqomah: iqomahs.list().map((s) => s.id) },
+  })
 
   app.get<{ Params: { userId: number } }>(
     '/u/settings/:userId',
@@ -34,7 +38,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
       const current = settings.findById(request.params.id)
       if (!current) throw notFound('Settings not found')
       assertOwner(request, current.UserId)
-      const problem = findSettingProblem(changes, { options: options.list() })
+      const problem = findSettingProblem(changes, checkContext())
       if (problem) throw unprocessable(problem)
       if (recordTooLarge({ ...current, ...changes })) {
         throw unprocessable('Settings record may hold at most 256 KB')

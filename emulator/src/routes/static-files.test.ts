@@ -1,4 +1,8 @@
+import { readSheet } from 'read-excel-file/node'
 import { describe, expect, it } from 'vitest'
+import { SCHEDULE_COLUMNS, TEMPLATE_YEAR } from '../manual-schedule/columns'
+import { parseScheduleRows } from '../manual-schedule/parse-rows'
+import type { JsonObject } from '../repositories/json'
 import { login, useEmulator } from '../test-support/harness'
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
@@ -23,6 +27,28 @@ describe('static files', () => {
       expect(response.headers['content-type']).toBe('image/png')
       expect(response.rawPayload.subarray(0, 8).equals(PNG_MAGIC), template.value).toBe(true)
     }
+  })
+
+  it('serves the manual schedule template: a spreadsheet of a whole leap year', async () => {
+    const response = await current().emulator.app.inject({ url: '/static/downloads/jadwal.xlsx' })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe(
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    )
+    expect(response.headers['content-disposition']).toBe('attachment; filename="jadwal.xlsx"')
+    const bytes = response.rawPayload
+    expect(bytes.subarray(0, 4).equals(Buffer.from('PK\x03\x04', 'latin1'))).toBe(true)
+
+    const [header, ...rows] = await readSheet(bytes)
+    expect(header).toEqual([...SCHEDULE_COLUMNS])
+    expect(rows).toHaveLength(366)
+    expect(rows[0]?.[0]).toBe(`${TEMPLATE_YEAR}-01-01`)
+    expect(rows.map((row) => row[0])).toContain(`${TEMPLATE_YEAR}-02-29`)
+    // Read as the remote does, keyed by the header, the template is an upload the service takes.
+    const keyed = rows.map((row) =>
+      Object.fromEntries(SCHEDULE_COLUMNS.map((name, i) => [name, row[i] ?? null])),
+    ) as JsonObject[]
+    expect(parseScheduleRows(keyed)).toMatchObject({ ok: true })
   })
 
   it.each([

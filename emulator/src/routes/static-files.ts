@@ -1,6 +1,7 @@
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 
 export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
 export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
@@ -22,9 +23,24 @@ const fileOptions = {
   redirect: false,
 } as const
 
-/** Public files: template previews and the like under /static/, and the display page at /. */
+/** Files under downloads/ are saved by the browser rather than shown. */
+function setStaticHeaders(reply: FastifyReply, filePath: string): void {
+  if (path.basename(path.dirname(filePath)) === 'downloads') {
+    reply.header('Content-Disposition', `attachment; filename="${path.basename(filePath)}"`)
+  }
+}
+
+/**
+ * Public files under /static/: template previews, adhan and iqomah sounds, the manual
+ * schedule's template; and the display page at /.
+ */
 export const staticRoutes: FastifyPluginAsync = async (app) => {
-  await app.register(fastifyStatic, { ...fileOptions, root: STATIC_DIR, prefix: '/static/' })
+  await app.register(fastifyStatic, {
+    ...fileOptions,
+    root: STATIC_DIR,
+    prefix: '/static/',
+    setHeaders: setStaticHeaders,
+  })
   await app.register(fastifyStatic, {
     ...fileOptions,
     root: DISPLAY_DIR,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { JsonValue } from '../repositories/json'
 import { decimal, fileName, text, timeZone, wholeNumber, type Check } from './checks'
 
-const context = { options: [] }
+const context = { options: [], sounds: { adzan: [1, 2], iqomah: [1] } }
 
 describe('member checks', () => {
   it.each<[string, Check, JsonValue, boolean]>([

@@ -2,9 +2,16 @@ import type { JsonValue } from '../repositories/json'
 import { isJsonObject } from '../repositories/json'
 import type { OptionCategory, OptionItem } from '../repositories/options'
 
+export type SoundKind = 'adzan' | 'iqomah'
+
 export interface CheckContext {
   options: readonly OptionItem[]
+  /** Ids of the sounds `GET /adzans` and `GET /iqomahs` answer. */
+  sounds: Readonly<Record<SoundKind, readonly number[]>>
 }
+
+/** For checks that read no lists: texts, numbers, coordinates. */
+export const NO_LISTS: CheckContext = { options: [], sounds: { adzan: [], iqomah: [] } }
 
 /** Answers what is wrong with a value, as the end of a sentence, or undefined when it is fine. */
 export type Check = (value: JsonValue, context: CheckContext) => string | undefined
@@ -126,6 +133,20 @@ export const optionValue =
       values.includes(String(value))
       ? undefined
       : `must be one of ${values.join(', ')}`
+  }
+
+const SOUND_WORDS: Record<SoundKind, string> = {
+  adzan: 'an adhan sound',
+  iqomah: 'an iqomah sound',
+}
+
+export const soundId =
+  (kind: SoundKind): Check =>
+  (value, { sounds }) => {
+    const n = numberOf(value, WHOLE)
+    return n !== undefined && sounds[kind].includes(n)
+      ? undefined
+      : `must be the id of ${SOUND_WORDS[kind]} (${sounds[kind].join(', ')})`
   }
 
 /** The nested city: id, name and coordinates in decimal degrees. */

@@ -9,6 +9,7 @@ import {
   optionId,
   optionValue,
   positiveId,
+  soundId,
   text,
   timeZone,
   wholeNumber,
@@ -83,7 +84,7 @@ const rules: Record<string, MemberRule> = {
   screen: { label: 'Display resolution', check: oneOfText(SCREENS) },
   buzzer_adzan: { label: 'Adhan buzzer', check: optionValue('buzzer') },
   buzzer_iqomah: { label: 'Iqomah buzzer', check: optionValue('buzzer') },
-  audio_iqomah_id: { label: 'Iqomah sound', check: positiveId },
+  audio_iqomah_id: { label: 'Iqomah sound', check: soundId('iqomah') },
   hijri_correction: { label: 'Hijri calendar correction', check: wholeNumber(-5, 5) },
   additional_praytime: { label: 'Additional prayer time', check: oneOfText(['imsyak', 'syuruq']) },
   show_next_holiday: { label: 'Show moslem holiday', check: flag },
@@ -123,7 +124,7 @@ for (const [stem, name] of CORRECTED_TIMES) {
   }
 }
 for (const [stem, name] of SIX_PRAYERS) {
-  rules[`audio_adzan_${stem}_id`] = { label: `${name} adhan sound`, check: positiveId }
+  rules[`audio_adzan_${stem}_id`] = { label: `${name} adhan sound`, check: soundId('adzan') }
   rules[`${stem}_duration`] = { label: `${name} duration`, check: decimal(0, 600) }
   rules[`${stem}_bg`] = { label: `${name} image`, check: fileName }
   rules[`mrt_${stem}_id`] = { label: `${name} murottal`, check: optionalId }

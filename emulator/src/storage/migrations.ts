@@ -49,4 +49,49 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX options_category ON options(category);
   `,
+  `
+  -- Adhan and iqomah sounds; the files live under static/adzan/ and static/iqomah/.
+  CREATE TABLE adzans (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    title    TEXT NOT NULL,
+    filename TEXT NOT NULL
+  );
+
+  CREATE TABLE iqomahs (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    title    TEXT NOT NULL,
+    filename TEXT NOT NULL
+  );
+
+  -- What POST /praytimes-set last named for a user: city, coordinates and UTC offset.
+  CREATE TABLE praytime_sources (
+    user_id          INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    city_id          INTEGER NOT NULL,
+    latitude         TEXT NOT NULL,
+    longitude        TEXT NOT NULL,
+    utc_offset_hours REAL NOT NULL,
+    updated_at       TEXT NOT NULL
+  );
+
+  -- A user's uploaded year of prayer times, one row per month and day.
+  CREATE TABLE manual_schedules (
+    user_id     INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    city        TEXT NOT NULL,
+    uploaded_at TEXT NOT NULL
+  );
+
+  CREATE TABLE manual_praytimes (
+    user_id   INTEGER NOT NULL REFERENCES manual_schedules(user_id) ON DELETE CASCADE,
+    month_day TEXT NOT NULL CHECK (month_day GLOB '[0-1][0-9]-[0-3][0-9]'),
+    date      TEXT NOT NULL,
+    imsyak    TEXT NOT NULL,
+    shubuh    TEXT NOT NULL,
+    syuruq    TEXT NOT NULL,
+    dzuhur    TEXT NOT NULL,
+    ashar     TEXT NOT NULL,
+    maghrib   TEXT NOT NULL,
+    isya      TEXT NOT NULL,
+    PRIMARY KEY (user_id, month_day)
+  ) WITHOUT ROWID;
+  `,
 ]

@@ -1,9 +1,12 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hashToken } from '../auth/tokens'
 import { createEmulator } from '../emulator'
 import { ADMIN, login, makeDataDir, testOptions } from '../test-support/harness'
+import { DATABASE_FILE } from './database'
+import { MANUAL_CITY, MANUAL_CITY_ID } from './seed-data'
 
 describe('storage in the data directory', () => {
   let dataDir: string
@@ -70,6 +73,46 @@ describe('storage in the data directory', () => {
     // What is there instead: a salted scrypt hash and the token's SHA-256.
     expect(stored).toMatch(/scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+/)
     expect(stored).toContain(hashToken(token))
+  })
+
+  it('gives a data directory seeded before the sounds their step at the next start', async () => {
+    const first = await createEmulator(testOptions(dataDir))
+    const { repos } = first.app
+    const counts = () => ({
+      users: repos.users.count(),
+      adzans: repos.adzans.list().length,
+      iqomahs: repos.iqomahs.list().length,
+      cities: repos.cities.listForUser(1).length,
+    })
+    const seeded = counts()
+    expect(seeded).toMatchObject({ users: 1, adzans: 5, iqomahs: 3 })
+    // Back to what the first emulator left: step 1 only, before seed steps were counted.
+    const db = new Database(path.join(dataDir, DATABASE_FILE))
+    db.exec(`DELETE FROM adzans; DELETE FROM iqomahs; DELETE FROM cities WHERE id > 7;
+             DELETE FROM meta WHERE key = 'seed_version';`)
+    db.close()
+    await first.close()
+
+    const second = await createEmulator(testOptions(dataDir))
+    try {
+      const { repos: again } = second.app
+      expect(again.users.count()).toBe(1)
+      expect(again.adzans.list()).toHaveLength(5)
+      expect(again.iqomahs.list()).toHaveLength(3)
+      expect(again.cities.findById(MANUAL_CITY_ID)).toEqual(MANUAL_CITY)
+      expect(again.cities.findById(1)?.name).toBe('Jakarta')
+      expect(again.cities.listForUser(1)).toHaveLength(seeded.cities)
+    } finally {
+      await second.close()
+    }
+    // And a third start adds nothing.
+    const third = await createEmulator(testOptions(dataDir))
+    try {
+      expect(third.app.repos.adzans.list()).toHaveLength(5)
+      expect(third.app.repos.cities.listForUser(1)).toHaveLength(seeded.cities)
+    } finally {
+      await third.close()
+    }
   })
 
   it('creates a missing data directory', async () => {

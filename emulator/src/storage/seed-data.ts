@@ -1,6 +1,7 @@
 import type { City } from '../repositories/cities'
 import type { JsonObject } from '../repositories/json'
 import type { OptionItem } from '../repositories/options'
+import type { Sound } from '../repositories/sounds'
 
 /** Template previews live in emulator/static/templates/ under these names. */
 export const TEMPLATES: readonly { title: string; file: string }[] = [
@@ -50,6 +51,64 @@ export const DEFAULT_CITIES: readonly Omit<City, 'id'>[] = [
   { name: 'Medan', latitude: '3.5951956', longitude: '98.6722227' },
   { name: 'Makassar', latitude: '-5.1476651', longitude: '119.4327314' },
   { name: 'Kuala Lumpur', latitude: '3.139003', longitude: '101.686855' },
+]
+
+/** Added on the second seed step, so that boxes seeded before keep their city ids. */
+export const MORE_CITIES: readonly Omit<City, 'id'>[] = [
+  { name: 'Semarang', latitude: '-6.9666204', longitude: '110.4166495' },
+  { name: 'Malang', latitude: '-7.9666204', longitude: '112.6326321' },
+  { name: 'Palembang', latitude: '-2.9760735', longitude: '104.7754307' },
+  { name: 'Padang', latitude: '-0.9470832', longitude: '100.417181' },
+  { name: 'Pekanbaru', latitude: '0.5070677', longitude: '101.4477793' },
+  { name: 'Banda Aceh', latitude: '5.5482904', longitude: '95.3237559' },
+  { name: 'Pontianak', latitude: '-0.0263303', longitude: '109.3425039' },
+  { name: 'Balikpapan', latitude: '-1.2379274', longitude: '116.8528526' },
+  { name: 'Banjarmasin', latitude: '-3.3186067', longitude: '114.5943784' },
+  { name: 'Denpasar', latitude: '-8.6704582', longitude: '115.2126293' },
+  { name: 'Mataram', latitude: '-8.5833333', longitude: '116.1166667' },
+  { name: 'Manado', latitude: '1.4748305', longitude: '124.8420794' },
+  { name: 'Ambon', latitude: '-3.6553932', longitude: '128.1907723' },
+  { name: 'Jayapura', latitude: '-2.5337097', longitude: '140.7180977' },
+  { name: 'Shah Alam', latitude: '3.0738379', longitude: '101.5183469' },
+  { name: 'Johor Bahru', latitude: '1.4927', longitude: '103.7414' },
+  { name: 'George Town', latitude: '5.4141', longitude: '100.3288' },
+  { name: 'Ipoh', latitude: '4.5975', longitude: '101.0901' },
+  { name: 'Kota Bharu', latitude: '6.1254', longitude: '102.2381' },
+  { name: 'Kuching', latitude: '1.5535', longitude: '110.3593' },
+  { name: 'Kota Kinabalu', latitude: '5.9804', longitude: '116.0735' },
+]
+
+/**
+ * The stand-in city of a manual prayer schedule: the remote never offers it for choice, and
+ * reads its zero coordinates as "times come from the uploaded year".
+ */
+export const MANUAL_CITY_ID = 111111
+export const MANUAL_CITY: City = {
+  id: MANUAL_CITY_ID,
+  name: 'Jadwal Manual',
+  latitude: '0',
+  longitude: '0',
+}
+
+/** The title the remote shows as "Without alarm". */
+export const SILENT_SOUND_TITLE = 'Tanpa suara/alarm'
+
+/**
+ * The sounds, in id order: the seeded record's adhan ids 1 and 2 and iqomah id 1 name the first
+ * entries. `scripts/make-sounds.ts` makes the files under static/adzan/ and static/iqomah/.
+ */
+export const ADZAN_SOUNDS: readonly Omit<Sound, 'id'>[] = [
+  { title: 'Adzan Makkah', filename: 'adzan-makkah.mp3' },
+  { title: 'Adzan Shubuh Madinah', filename: 'adzan-shubuh-madinah.mp3' },
+  { title: 'Adzan Mesir', filename: 'adzan-mesir.mp3' },
+  { title: 'Adzan Al-Aqsa', filename: 'adzan-al-aqsa.mp3' },
+  { title: SILENT_SOUND_TITLE, filename: 'tanpa-suara.mp3' },
+]
+
+export const IQOMAH_SOUNDS: readonly Omit<Sound, 'id'>[] = [
+  { title: 'Iqomah Bel', filename: 'iqomah-bel.mp3' },
+  { title: 'Iqomah Beep', filename: 'iqomah-beep.mp3' },
+  { title: SILENT_SOUND_TITLE, filename: 'tanpa-suara.mp3' },
 ]
 
 const PRAYERS = ['shubuh', 'dzuhur', 'jumat', 'ashar', 'maghrib', 'isya'] as const

@@ -2,29 +2,78 @@ import { hashPassword } from '../auth/password'
 import type { Repositories } from '../repositories'
 import type { Db } from './database'
 import { generateSerial } from './random-codes'
-import { DEFAULT_CITIES, defaultOptions, defaultSettings } from './seed-data'
+import {
+  ADZAN_SOUNDS,
+  DEFAULT_CITIES,
+  defaultOptions,
+  defaultSettings,
+  IQOMAH_SOUNDS,
+  MANUAL_CITY,
+  MORE_CITIES,
+} from './seed-data'
 
 export interface SeedInput {
   adminEmail: string
   adminPassword: string
 }
 
-const SEEDED_KEY = 'seeded_at'
+interface StepInput {
+  repos: Repositories
+  adminEmail: string
+  /** Made only when the first step is still to run. */
+  adminPasswordHash: string
+}
 
-/** Fills an empty database once; later starts keep whatever is stored. */
-export async function seedIfEmpty(db: Db, repos: Repositories, input: SeedInput): Promise<boolean> {
-  if (repos.meta.get(SEEDED_KEY) !== undefined) return false
-  const passwordHash = await hashPassword(input.adminPassword)
-  db.transaction(() => {
+/**
+ * Data steps, applied once each and in order, like the schema's migrations: a data directory
+ * seeded by an earlier emulator gets the later steps at its next start. Append, never edit.
+ */
+const SEED_STEPS: readonly ((input: StepInput) => void)[] = [
+  // 1: the administrator, its settings record, the cities and the option lists.
+  ({ repos, adminEmail, adminPasswordHash }) => {
     repos.meta.set('serial', generateSerial())
-    const admin = repos.users.create({ email: input.adminEmail, passwordHash, role: 'admin' })
+    const admin = repos.users.create({
+      email: adminEmail,
+      passwordHash: adminPasswordHash,
+      role: 'admin',
+    })
     const [home] = DEFAULT_CITIES.map((city) => repos.cities.create({ userId: null, ...city }))
     if (!home) throw new Error('No default city to seed')
     repos.options.createMany(defaultOptions())
     const firstTemplate = repos.options.listByCategory('template')[0]
     if (!firstTemplate) throw new Error('No template option to seed')
     repos.settings.create(admin.id, defaultSettings(home, firstTemplate.id))
-    repos.meta.set(SEEDED_KEY, new Date().toISOString())
+  },
+  // 2: the adhan and iqomah sounds, more cities and the manual schedule's city.
+  ({ repos }) => {
+    repos.adzans.createMany(ADZAN_SOUNDS)
+    repos.iqomahs.createMany(IQOMAH_SOUNDS)
+    for (const city of MORE_CITIES) repos.cities.create({ userId: null, ...city })
+    repos.cities.createShared(MANUAL_CITY)
+  },
+]
+
+const SEEDED_KEY = 'seeded_at'
+const VERSION_KEY = 'seed_version'
+
+/** How many steps a data directory has had; one made before steps were counted had the first. */
+function stepsDone(repos: Repositories): number {
+  const version = repos.meta.get(VERSION_KEY)
+  if (version !== undefined) return Number(version)
+  return repos.meta.get(SEEDED_KEY) === undefined ? 0 : 1
+}
+
+/** Runs the steps a database has not had yet; answers how many ran. */
+export async function seedPending(db: Db, repos: Repositories, input: SeedInput): Promise<number> {
+  const done = stepsDone(repos)
+  if (done >= SEED_STEPS.length) return 0
+  const adminPasswordHash = done === 0 ? await hashPassword(input.adminPassword) : ''
+  db.transaction(() => {
+    for (let step = done; step < SEED_STEPS.length; step += 1) {
+      SEED_STEPS[step]?.({ repos, adminEmail: input.adminEmail, adminPasswordHash })
+    }
+    if (done === 0) repos.meta.set(SEEDED_KEY, new Date().toISOString())
+    repos.meta.set(VERSION_KEY, String(SEED_STEPS.length))
   })()
-  return true
+  return SEED_STEPS.length - done
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
+import type { LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { hashPassword } from '../auth/password'
 import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator'
@@ -84,4 +85,36 @@ export async function addUser(
     locale: 'id',
   })
   return { user, setting }
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Session {
+  token: string
+  userId: number
+  /** A request with the session's token; a payload goes as JSON. */
+  request(method: Method, url: string, payload?: unknown): Promise<LightMyRequestResponse>
+}
+
+/** Logs in (the administrator unless told otherwise) and sends requests with the token. */
+export async function session(
+  emulator: Emulator,
+  email = ADMIN.email,
+  password = ADMIN.password,
+): Promise<Session> {
+  const { token, userId } = await login(emulator, email, password)
+  return {
+    token,
+    userId,
+    request: (method, url, payload) =>
+      emulator.app.inject({
+        method,
+        url,
+        headers: {
+          authorization: token,
+          ...(payload === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+      }),
+  }
 }

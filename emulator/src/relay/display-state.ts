@@ -1,0 +1,53 @@
+import type { DeviceSnapshot, DeviceState } from '../device/device-state'
+import type { Platform } from '../options'
+import { prayerDayFor, type PrayerDay } from '../prayer-times/for-record'
+import type { Repositories } from '../repositories'
+import { isKnownZone, isoInZone } from '../time/zoned'
+import type { JsonObject } from '../repositories/json'
+
+/** What a display page is sent as `state`: everything it shows that the service knows. */
+export interface DisplayState {
+  setting: JsonObject | null
+  platform: Platform
+  prayerTimes: PrayerDay | null
+  /** The device clock at sending, ISO 8601 with the record zone's offset. */
+  clock: { now: string }
+  /** The box's resolution and audio output; null on the online service, which has no box. */
+  device: DeviceSnapshot | null
+}
+
+export interface DisplayStateSources {
+  platform: Platform
+  repos: Repositories
+  device: DeviceState
+}
+
+/**
+ * The state of the display with this code. `record` is the settings record an event just
+ * carried, which the display shows; without it, the stored one. User data (the manual year,
+ * the prayer-time source) always comes from the code's owner, whatever the record claims.
+ */
+export function buildDisplayState(
+  { platform, repos, device }: DisplayStateSources,
+  license: string,
+  record?: JsonObject,
+): DisplayState {
+  const stored = repos.settings.findByLicense(license)
+  const setting = record ?? stored ?? null
+  const now = device.now()
+  const zone = setting && isKnownZone(setting.timezone) ? setting.timezone : 'UTC'
+  const prayerTimes =
+    setting &&
+    prayerDayFor(setting, stored?.UserId, {
+      now,
+      manualDay: (userId, monthDay) => repos.manualSchedules.findDay(userId, monthDay),
+      source: (userId) => repos.praytimeSources.find(userId),
+    })
+  return {
+    setting,
+    platform,
+    prayerTimes,
+    clock: { now: isoInZone(now, zone) ?? new Date(now).toISOString() },
+    device: platform === 'linode' ? null : device.snapshot(),
+  }
+}
