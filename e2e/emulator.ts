@@ -44,9 +44,6 @@ export async function startEmulator(platform: Platform, port: number): Promise<T
     url: `http://${HOST}:${port}`,
     platform,
     async restart(whileDown) {
-      // Drop the transports first, as a display that loses power would: a graceful close
-      // sends Socket.IO's "disconnect" packet, after which clients do not reconnect.
-      running?.io.engine.close()
       await running?.close()
       running = undefined
       try {

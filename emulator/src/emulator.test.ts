@@ -61,7 +61,8 @@ describe('createEmulator', () => {
     stalled.pause()
 
     await emulator.close()
-    expect(await lost).toEqual(['io server disconnect', 'io server disconnect'])
+    // A lost transport, not a server's goodbye: clients reconnect when the service is back.
+    expect(await lost).toEqual(['transport close', 'transport close'])
     await expect(fetch(`${url}/serial`)).rejects.toThrow()
   })
 })

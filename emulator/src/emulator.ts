@@ -72,10 +72,12 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     await app.register(devicePlugin)
     await app.register(authPlugin)
     await app.register(routes, { platform: options.platform, display })
+    // Cut the transports first, as a box that loses power would: after Socket.IO's own
+    // "disconnect" packet a client would not reconnect when the service comes back.
     app.addHook('preClose', async () => {
+      io.engine.close()
       io.of('/').disconnectSockets(true)
       io.of(DISPLAY_NAMESPACE).disconnectSockets(true)
-      io.engine.close()
     })
     await app.ready()
   } catch (error) {
