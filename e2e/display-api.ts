@@ -67,3 +67,15 @@ export async function setDisplaySetting(
     body: JSON.stringify({ ...record, [member]: value }),
   })
 }
+
+export interface OptionItem {
+  id: number
+  category: string
+  title: string
+  value: unknown
+}
+
+export async function readOptions(baseUrl: string): Promise<OptionItem[]> {
+  const session = await loginViaApi(baseUrl)
+  return call<OptionItem[]>(baseUrl, '/options', { headers: json(session.token) })
+}

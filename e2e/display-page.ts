@@ -37,6 +37,12 @@ export class DisplayPage {
     return texts.map((text) => text.trim())
   }
 
+  /** The payload of each event of that name, parsed, newest first; undefined for none. */
+  async payloads(name: string): Promise<unknown[]> {
+    const texts = await this.payloadTexts(name)
+    return texts.map((text) => (text === NO_PAYLOAD ? undefined : (JSON.parse(text) as unknown)))
+  }
+
   async receivedAt(event: Locator): Promise<number> {
     return Number(await event.getAttribute('data-received-at'))
   }
