@@ -45,4 +45,6 @@ export default defineConfig({
   },
   server: { port: 5173 },
   preview: { port: 4173 },
+  // The Sass build of Vuetify's styles is slow by nature; its timing report is only noise.
+  build: { rolldownOptions: { checks: { pluginTimings: false } } },
 })
