@@ -12,10 +12,12 @@ import { buildRemote } from '../e2e/remote-build'
 import { serveStatic } from '../e2e/static-server'
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
 import { measureFirstScreen } from './first-screen'
+import { placeReader, readScheduleTimes } from './schedule-reader'
 
 const KB = 1024
-const GOALS = { firstScreenKb: 200, interactiveMs: 1500, refreshMs: 50 }
+const GOALS = { firstScreenKb: 200, interactiveMs: 1500, refreshMs: 50, readScheduleMs: 150 }
 const INTERACTIVE_RUNS = 5
+const READ_SCHEDULE_RUNS = 5
 const REFRESH_RUNS = 20
 const CPU_SLOWDOWN = 4
 const PHONE = { width: 390, height: 844 }
@@ -137,6 +139,17 @@ async function main(): Promise<void> {
       reportFailure(sizeLabel, `≤ ${GOALS.firstScreenKb} KB`, error)
     }
 
+    const placementLabel = 'Schedule reader in the first screen'
+    try {
+      const { files } = await measureFirstScreen(distDir)
+      const placement = await placeReader(distDir, files)
+      const absent = placement.inFirstScreen.length === 0
+      report(placementLabel, absent ? 'absent' : 'present', 'absent', absent)
+      console.log(`${'  reader chunks'.padEnd(44)} ${placement.chunks.join(', ')}`)
+    } catch (error) {
+      reportFailure(placementLabel, 'absent', error)
+    }
+
     const emulator = await startEmulator('raspberry', OFFLINE_PORT)
     cleanups.push(() => emulator.close())
     const server = await serveStatic(distDir, HOST, REMOTE_PORT)
@@ -159,6 +172,23 @@ async function main(): Promise<void> {
       console.log(`${'  runs'.padEnd(44)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
     } catch (error) {
       reportFailure(interactiveLabel, `≤ ${GOALS.interactiveMs} ms`, error)
+    }
+
+    const readLabel = `Read + count a 366-row schedule, median of ${READ_SCHEDULE_RUNS}`
+    try {
+      const readerDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-reader-'))
+      cleanups.push(() => rm(readerDir, { recursive: true, force: true }))
+      const times = await readScheduleTimes(browser, readerDir, READ_SCHEDULE_RUNS)
+      const ms = median(times)
+      report(
+        readLabel,
+        `${ms.toFixed(1)} ms`,
+        `≤ ${GOALS.readScheduleMs} ms`,
+        ms <= GOALS.readScheduleMs,
+      )
+      console.log(`${'  runs'.padEnd(44)} ${times.map((time) => time.toFixed(1)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(readLabel, `≤ ${GOALS.readScheduleMs} ms`, error)
     }
 
     const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`

@@ -6,10 +6,16 @@ import { BUILD_ENV, ROOT } from './addresses'
  * Builds the remote with the test addresses into `outDir`. Skips vue-tsc: type errors are
  * the typecheck step's business, the browser tests need only the bundle.
  */
-export async function buildRemote(outDir: string): Promise<void> {
+export function buildRemote(outDir: string): Promise<void> {
+  return viteBuild(outDir)
+}
+
+/** `vite build` into `outDir`, with the project's config or the one named. */
+export async function viteBuild(outDir: string, config?: string): Promise<void> {
   const vite = path.join(ROOT, 'node_modules', '.bin', 'vite')
   // Its own output directory, so a build of dist/ running at the same time does no harm.
   const args = ['build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn']
+  if (config !== undefined) args.push('--config', config)
   const output: string[] = []
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(vite, args, {

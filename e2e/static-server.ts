@@ -6,7 +6,7 @@ export interface StaticServer {
   close(): Promise<void>
 }
 
-/** Serves a built remote; unknown GET paths get index.html, as the router owns them. */
+/** Serves a built page; unknown GET paths get index.html, as the router owns them. */
 export async function serveStatic(root: string, host: string, port: number): Promise<StaticServer> {
   const app = Fastify({ logger: false })
   await app.register(fastifyStatic, { root, prefix: '/' })
@@ -16,9 +16,10 @@ export async function serveStatic(root: string, host: string, port: number): Pro
     }
     return reply.code(404).send({ error: 'Not found' })
   })
-  await app.listen({ host, port })
+  // Port 0 takes a free port; the address answered names it.
+  const url = await app.listen({ host, port })
   return {
-    url: `http://${host}:${port}`,
+    url,
     close: () => app.close(),
   }
 }

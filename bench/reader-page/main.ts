@@ -1,0 +1,10 @@
+// The remote's spreadsheet reader alone, for timing it in the browser.
+import { readSchedule } from '../../src/screens/settings/manual-schedule/read-schedule'
+
+declare global {
+  interface Window {
+    readSchedule?: typeof readSchedule
+  }
+}
+
+window.readSchedule = readSchedule
