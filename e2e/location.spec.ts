@@ -12,7 +12,7 @@ import {
 
 const KANDY = { name: 'Kandy', latitude: '7.2906', longitude: '80.6337' }
 
-test('a city of ones own is created, its prayer times set at UTC+05:30, then the record written', async ({
+test('a custom city is created, its prayer times set at UTC+05:30, then the record written', async ({
   page,
   emulator,
   displaySettings,

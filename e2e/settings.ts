@@ -29,10 +29,10 @@ export function systemDialog(page: Page, text: string): Locator {
 
 /** A snack bar's message, on the hub or on a screen. */
 export function snackbar(page: Page, text: string): Locator {
-  return page.getByRole('status').filter({ hasText: new RegExp(`^\\s*${escape(text)}\\s*$`) })
+  return page.getByRole('status').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) })
 }
 
-function escape(text: string): string {
+function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
