@@ -65,9 +65,11 @@ async function openTile() {
   await vi.waitFor(() => expect(dialogCard()).not.toBeNull())
 }
 
-const dialogCard = () => document.querySelector<HTMLElement>('[aria-label="Manual schedules"]')
+const dialogCard = () =>
+  document.querySelector<HTMLElement>('[role="dialog"][aria-label="Manual schedules"]')
 const dialogShown = () =>
-  document.querySelector('.v-overlay--active [aria-label="Manual schedules"]') !== null
+  document.querySelector('[role="dialog"].v-overlay--active[aria-label="Manual schedules"]') !==
+  null
 
 /** The text a person hears: icon ligatures are hidden from it. */
 function spokenText(element: Element): string {
@@ -235,7 +237,7 @@ describe('manual schedule dialog', () => {
     hub.dialogs.current.value!.answer(true)
     await flushPromises()
     expect(hub.state.snackbar.text).toBe('Settings updated')
-    expect(document.querySelector('.v-overlay--active [aria-label="Iqomah pause"]')).not.toBeNull()
+    expect(document.querySelector('[role="dialog"].v-overlay--active[aria-label="Iqomah pause"]')).not.toBeNull()
   })
 
   it('sends nothing when the replacement is declined', async () => {

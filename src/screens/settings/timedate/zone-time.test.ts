@@ -21,6 +21,13 @@ describe('zone list', () => {
     expect(new Set(zones).size).toBe(zones.length)
   })
 
+  it.each(['Asia/Kolkata', 'Asia/Kathmandu', 'Asia/Yangon', 'Europe/Kyiv', 'Asia/Calcutta'])(
+    'offers %s, by its current name or the name the phone still uses',
+    (zone) => {
+      expect(zoneList()).toContain(zone)
+    },
+  )
+
   it('adds a record’s zone that the list lacks, in its place, and nothing for one it holds', () => {
     const plain = zoneList()
     expect(plain).not.toContain('US/Eastern')

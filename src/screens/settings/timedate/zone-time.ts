@@ -1,4 +1,7 @@
-// Time-zone arithmetic through Intl alone: the phone already carries the zone database.
+// Time-zone arithmetic through Intl: the phone already carries the zone database. Its list of
+// names lags behind (Chromium still lists "Asia/Calcutta" only), so the current names come from
+// a package that follows the IANA database.
+import currentZoneNames from '@vvo/tzdb/time-zones-names.json'
 
 /** The phone's own zone; an object so that tests can stand another zone in. */
 export const phone = {
@@ -15,11 +18,17 @@ export interface WallClock {
 let supportedZones: readonly string[] | undefined
 
 /**
- * Every zone the phone knows, sorted; a zone that the record holds but the list lacks (an old
- * alias such as "Asia/Calcutta") is offered too, so that the select still shows it.
+ * Every zone the phone knows by its current and its older names, sorted; a zone that the record
+ * holds but the list lacks (an alias such as "US/Eastern") is offered too, so that the select
+ * still shows it.
  */
 export function zoneList(current?: string): string[] {
-  supportedZones ??= [...Intl.supportedValuesOf('timeZone')].sort()
+  supportedZones ??= [
+    ...new Set([
+      ...Intl.supportedValuesOf('timeZone'),
+      ...currentZoneNames.filter((zone) => formatterFor(zone) !== null),
+    ]),
+  ].sort()
   if (!current || supportedZones.includes(current)) return [...supportedZones]
   return [...supportedZones, current].sort()
 }
