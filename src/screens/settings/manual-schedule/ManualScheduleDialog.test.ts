@@ -237,7 +237,9 @@ describe('manual schedule dialog', () => {
     hub.dialogs.current.value!.answer(true)
     await flushPromises()
     expect(hub.state.snackbar.text).toBe('Settings updated')
-    expect(document.querySelector('[role="dialog"].v-overlay--active[aria-label="Iqomah pause"]')).not.toBeNull()
+    expect(
+      document.querySelector('[role="dialog"].v-overlay--active[aria-label="Iqomah pause"]'),
+    ).not.toBeNull()
   })
 
   it('sends nothing when the replacement is declined', async () => {
