@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { Completion } from '@/service/http'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import SettingsHub from './SettingsHub.vue'
@@ -28,13 +29,21 @@ const options = [
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
 
-async function openHub(put = (body: unknown) => answered(body)) {
+interface HubSetUp {
+  put?: (body: unknown) => Completion
+  platform?: string
+  answers?: Record<string, Completion>
+}
+
+async function openHub({ put = (body) => answered(body), platform, answers = {} }: HubSetUp = {}) {
   const mounted = await mountScreen(SettingsHub, {
     setting: record,
     path: '/settings',
+    ...(platform === undefined ? {} : { platform }),
     answers: {
       'GET /options': answered(options),
       'PUT /settings/4': ({ body }) => put(body),
+      ...answers,
     },
   })
   unmount = () => mounted.wrapper.unmount()
@@ -46,6 +55,29 @@ const tile = (text: string) =>
   [...document.querySelectorAll<HTMLElement>('.hub-tile')].find((card) =>
     card.textContent?.includes(text),
   )!
+
+/** The dialog on top, its buttons found by what they read. */
+const shownDialog = () => document.querySelector<HTMLElement>('[role="dialog"].v-overlay--active')!
+const press = (name: string) =>
+  [...shownDialog().querySelectorAll<HTMLElement>('button')]
+    .find(
+      (button) => button.textContent?.trim() === name || button.getAttribute('aria-label') === name,
+    )!
+    .click()
+const choose = (label: string) =>
+  [...shownDialog().querySelectorAll<HTMLLabelElement>('label')]
+    .find((candidate) => candidate.textContent?.trim() === label.trim())!
+    .click()
+
+async function openDialog(text: string) {
+  tile(text).click()
+  await vi.waitFor(() =>
+    expect(document.querySelector('[role="dialog"].v-overlay--active')).not.toBeNull(),
+  )
+}
+
+const puts = (hub: Awaited<ReturnType<typeof openHub>>) =>
+  hub.sent.filter((request) => request.method === 'put').map((request) => request.body)
 
 describe('settings hub', () => {
   it('shows fifteen tiles and loads the option lists', async () => {
@@ -79,7 +111,7 @@ describe('settings hub', () => {
   })
 
   it('sends no event and keeps the app state when the write is refused', async () => {
-    const hub = await openHub(() => refused('Mosque name may have at most 255 characters'))
+    const hub = await openHub({ put: () => refused('Mosque name may have at most 255 characters') })
     tile('Color').click()
     await flushPromises()
     ;[...document.querySelectorAll('button')]
@@ -104,4 +136,86 @@ describe('settings hub', () => {
     await flushPromises()
     expect(hub.events).toEqual([['settingTemplate', { ...record, template_id: 2 }]])
   })
+
+  it('saving the display language speaks it at once, in the snack bar too', async () => {
+    const hub = await openHub()
+    await openDialog('Language')
+    choose('Indonesia')
+    press('Save')
+    await flushPromises()
+    expect(puts(hub)).toEqual([{ ...record, locale: 'id' }])
+    expect(hub.events).toEqual([['settingLanguage', { ...record, locale: 'id' }]])
+    expect(hub.text.language()).toBe('id')
+    expect(hub.state.snackbar.text).toBe('Pengaturan berhasil diperbarui')
+  })
+
+  it('changes the resolution on the device, stores it, and restarts when the user agrees', async () => {
+    const hub = await openHub({
+      answers: { 'POST /change-screen': answered({}), 'POST /reboot': answered({}) },
+    })
+    hub.state.setDrawer(true)
+    await openDialog('Screen resolution')
+    choose('1920 x 1080 / 1080p ')
+    press('Save')
+    await vi.waitFor(() =>
+      expect(hub.dialogs.current.value?.text).toBe('Please restart to apply changes'),
+    )
+    expect(hub.sent.slice(1, 3)).toEqual([
+      { method: 'post', path: '/change-screen', body: { mode: '82' } },
+      { method: 'put', path: '/settings/4', body: { ...record, screen: '82' } },
+    ])
+    expect(hub.events).toEqual([['settingScreen', { ...record, screen: '82' }]])
+    hub.dialogs.current.value!.answer(true)
+    await flushPromises()
+    expect(hub.sent.at(-1)).toEqual({ method: 'post', path: '/reboot', body: undefined })
+    expect(hub.state.drawer).toBe(false)
+    expect(hub.state.snackbar.text).toBe('Restarting now, wait 1-2 minutes')
+  })
+
+  it('writes nothing when the device refuses the resolution', async () => {
+    const hub = await openHub({
+      answers: { 'POST /change-screen': refused('Failed to update screen resolution') },
+    })
+    await openDialog('Screen resolution')
+    choose('Autodetect')
+    press('Save')
+    await flushPromises()
+    expect(puts(hub)).toEqual([])
+    expect(hub.events).toEqual([])
+    expect(hub.state.snackbar.text).toBe('Failed to update screen resolution')
+  })
+
+  it('off a single-board computer shows the notice, and the buzzer save writes the record unchanged', async () => {
+    const hub = await openHub({ platform: 'linode' })
+    await openDialog('Buzzer/Beep')
+    expect(shownDialog().querySelector('b')?.textContent).toBe('Sorry,')
+    expect(shownDialog().querySelectorAll('.v-select')).toHaveLength(0)
+    press('Save')
+    await flushPromises()
+    expect(puts(hub)).toEqual([record])
+    expect(hub.events).toEqual([['settingBuzzer', record]])
+  })
+
+  it.each([
+    ['keeps', 'Font/Arabic', true],
+    ['drops', 'Color', false],
+  ])(
+    '%s an unsaved change when the %s dialog is closed by its icon',
+    async (_verb, closed, kept) => {
+      const hub = await openHub()
+      await openDialog('Font/Arabic')
+      choose('LCD fonts - date and time')
+      if (closed === 'Color') {
+        press('Close')
+        await openDialog('Color')
+      }
+      press('Close')
+      await flushPromises()
+      await openDialog('Color')
+      press('Update')
+      await flushPromises()
+      expect(puts(hub)).toHaveLength(1)
+      expect((puts(hub)[0] as Record<string, unknown>).lcd_font).toBe(kept ? true : undefined)
+    },
+  )
 })
