@@ -26,6 +26,7 @@ const OWN_KEYS = [
   'close',
   'screen_unavailable',
   'home',
+  'audio_output',
   'schedule_unreadable',
 ]
 
