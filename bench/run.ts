@@ -123,9 +123,18 @@ async function main(): Promise<void> {
     console.log(`Building the remote into ${distDir}…`)
     await buildRemote(distDir)
 
+    const emulator = await startEmulator('raspberry', OFFLINE_PORT)
+    cleanups.push(() => emulator.close())
+    const server = await serveStatic(distDir, HOST, REMOTE_PORT)
+    cleanups.push(() => server.close())
+    const browser = await chromium.launch({ executablePath })
+    cleanups.push(() => browser.close())
+
     const sizeLabel = 'First screen JS + CSS, gzip'
+    let firstScreenFiles: string[] | undefined
     try {
-      const first = await measureFirstScreen(distDir)
+      const first = await measureFirstScreen(distDir, browser, REMOTE_URL)
+      firstScreenFiles = first.files
       const kb = first.gzipBytes / KB
       report(
         sizeLabel,
@@ -141,21 +150,14 @@ async function main(): Promise<void> {
 
     const placementLabel = 'Schedule reader in the first screen'
     try {
-      const { files } = await measureFirstScreen(distDir)
-      const placement = await placeReader(distDir, files)
+      if (!firstScreenFiles) throw new Error('the first screen was not measured')
+      const placement = await placeReader(distDir, firstScreenFiles)
       const absent = placement.inFirstScreen.length === 0
       report(placementLabel, absent ? 'absent' : 'present', 'absent', absent)
       console.log(`${'  reader chunks'.padEnd(44)} ${placement.chunks.join(', ')}`)
     } catch (error) {
       reportFailure(placementLabel, 'absent', error)
     }
-
-    const emulator = await startEmulator('raspberry', OFFLINE_PORT)
-    cleanups.push(() => emulator.close())
-    const server = await serveStatic(distDir, HOST, REMOTE_PORT)
-    cleanups.push(() => server.close())
-    const browser = await chromium.launch({ executablePath })
-    cleanups.push(() => browser.close())
 
     const interactiveLabel = `Login form interactive, ${CPU_SLOWDOWN}× CPU, median of ${INTERACTIVE_RUNS}`
     try {

@@ -70,5 +70,5 @@ export function readStorage(page: Page, key: string): Promise<string | null> {
 
 /** An entry of the login screen's language menu, once the menu is open. */
 export function languageEntry(page: Page, label: string): Locator {
-  return page.getByRole('listitem').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) })
+  return page.getByRole('menuitem', { name: label, exact: true })
 }
