@@ -59,13 +59,21 @@ export function fakeChannel() {
   return { channel, events, useCode: (source: () => string | null) => (code = source) }
 }
 
-/** A fresh app state, router and dialogs, as one start of the app would make them. */
-export async function freshApp(path = '/login') {
-  setActivePinia(createPinia())
+/**
+ * A fresh app state, router and dialogs, as one start of the app would make them. `prepare`
+ * runs before the first navigation, so that the guard sees, say, a logged-in user.
+ */
+export async function freshApp(
+  path = '/login',
+  prepare: (state: ReturnType<typeof useAppState>) => unknown = () => undefined,
+) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
   const state = useAppState()
   state.start('http://display.test:3000', 'offline')
+  await prepare(state)
   const router: Router = createAppRouter(createMemoryHistory())
   installGuard(router, () => state.authenticate)
   await router.push(path)
-  return { state, router, dialogs: createSystemDialogs() }
+  return { pinia, state, router, dialogs: createSystemDialogs() }
 }

@@ -1,22 +1,17 @@
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
-import { createMemoryHistory } from 'vue-router'
 import { APP_CONTEXT, type AppContext } from '@/app/context'
 import { buildSettings } from '@/app/config'
 import { createDateFormatter } from '@/app/date-format'
 import { createTextLookup, type Catalogue } from '@/app/i18n'
 import { createLocalSettings } from '@/app/local-settings'
-import { createAppRouter, installGuard } from '@/app/routes'
-import { useAppState } from '@/app/store'
 import { createAppVuetify } from '@/app/vuetify'
-import { createSystemDialogs } from '@/components/system-dialog'
 import type { Completion } from '@/service/http'
 import type { Setting } from '@/screens/settings/setting-record'
 import en from '@/locales/en.json'
 import id from '@/locales/id.json'
 import ms from '@/locales/ms.json'
-import { fakeChannel, fakeRequestLayer, type SentRequest } from './fakes'
+import { fakeChannel, fakeRequestLayer, freshApp, type SentRequest } from './fakes'
 
 export interface MountOptions {
   /** The logged-in display's settings record. */
@@ -34,17 +29,11 @@ export interface MountOptions {
  * a memory router, the real catalogues, and a request layer and channel that record.
  */
 export async function mountScreen(screen: Component, options: MountOptions = {}) {
-  setActivePinia(createPinia())
-  const pinia = createPinia()
-  const state = useAppState(pinia)
-  state.start('http://display.test:3000', 'offline')
-  state.setPlatform(options.platform ?? 'raspberry')
-  await state.setAuth({ user: { id: 7, email: 'admin@tevra.local' }, token: 'token' })
-  state.setSetting(options.setting ?? { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'en' })
-
-  const router = createAppRouter(createMemoryHistory())
-  installGuard(router, () => state.authenticate)
-  await router.push(options.path ?? '/')
+  const { pinia, state, router, dialogs } = await freshApp(options.path ?? '/', async (state) => {
+    state.setPlatform(options.platform ?? 'raspberry')
+    await state.setAuth({ user: { id: 7, email: 'admin@tevra.local' }, token: 'token' })
+    state.setSetting(options.setting ?? { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'en' })
+  })
 
   const requests = fakeRequestLayer(options.answers)
   const events = fakeChannel()
@@ -53,7 +42,6 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
     { en, id, ms } as Record<string, Catalogue>,
     options.language ?? 'en',
   )
-  const dialogs = createSystemDialogs()
   const context: AppContext = {
     http: requests.http,
     channel: events.channel,
