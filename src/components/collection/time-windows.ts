@@ -1,0 +1,111 @@
+import { dayOf, hourOf, readDateTime } from './date-times'
+
+// Announcements, jumbotron pages and videos are each shown within a time window; their lists
+// are grouped by where "now" falls in it. Backgrounds have no window, only the state.
+
+export interface Ordered {
+  weight?: unknown
+}
+
+export interface Windowed extends Ordered {
+  enabled?: unknown
+  start?: unknown
+  stop?: unknown
+}
+
+export interface StateGroups<T> {
+  active: T[]
+  archive: T[]
+}
+
+export interface WindowGroups<T> extends StateGroups<T> {
+  exclude: T[]
+}
+
+/** The dialog's date and time fields: days as "YYYY-MM-DD", hours as "HH:mm". */
+export interface WindowFields {
+  startDay: string
+  startHour: string
+  stopDay: string
+  stopHour: string
+}
+
+const PROPOSED_DAYS = 7
+
+const weightOf = (record: Ordered) => {
+  const weight =
+    typeof record.weight === 'string' ? Number(record.weight.trim() || NaN) : record.weight
+  return typeof weight === 'number' && !Number.isNaN(weight) ? weight : Number.POSITIVE_INFINITY
+}
+
+/** Ascending sequence number, numerically; equal weights keep the service's order. */
+export function byWeight<T extends Ordered>(records: readonly T[]): T[] {
+  // Array.prototype.sort is stable.
+  return [...records].sort((a, b) => {
+    const difference = weightOf(a) - weightOf(b)
+    return Number.isNaN(difference) ? 0 : difference
+  })
+}
+
+/** Enabled, and now within the window, both ends included. */
+export function isShownNow(record: Windowed, now: Date): boolean {
+  if (record.enabled !== true) return false
+  const start = readDateTime(record.start)
+  const stop = readDateTime(record.stop)
+  if (!start || !stop) return false
+  return now.getTime() >= start.getTime() && now.getTime() <= stop.getTime()
+}
+
+/** Active and archived records in ascending weight; any other `enabled` value is in neither. */
+export function groupByState<T extends Windowed>(records: readonly T[]): StateGroups<T> {
+  const sorted = byWeight(records)
+  return {
+    active: sorted.filter((record) => record.enabled === true),
+    archive: sorted.filter((record) => record.enabled === false),
+  }
+}
+
+/** As `groupByState`, with the enabled records outside their window apart under `exclude`. */
+export function groupByWindow<T extends Windowed>(
+  records: readonly T[],
+  now: Date,
+): WindowGroups<T> {
+  const { active, archive } = groupByState(records)
+  return {
+    active: active.filter((record) => isShownNow(record, now)),
+    archive,
+    exclude: active.filter((record) => !isShownNow(record, now)),
+  }
+}
+
+/** A new record's window: from now to the same time seven days later. */
+export function proposedWindow(now: Date): WindowFields {
+  const stop = new Date(now)
+  stop.setDate(stop.getDate() + PROPOSED_DAYS)
+  return {
+    startDay: dayOf(now),
+    startHour: hourOf(now),
+    stopDay: dayOf(stop),
+    stopHour: hourOf(stop),
+  }
+}
+
+/** A stored record's window split into the dialog's fields; an unreadable end stays empty. */
+export function windowFields(record: Windowed): WindowFields {
+  const start = readDateTime(record.start)
+  const stop = readDateTime(record.stop)
+  return {
+    startDay: start ? dayOf(start) : '',
+    startHour: start ? hourOf(start) : '',
+    stopDay: stop ? dayOf(stop) : '',
+    stopHour: stop ? hourOf(stop) : '',
+  }
+}
+
+/** The window ends as the service takes them, seconds always ":00". */
+export function windowTexts(fields: WindowFields): { start: string; stop: string } {
+  return {
+    start: `${fields.startDay} ${fields.startHour}:00`,
+    stop: `${fields.stopDay} ${fields.stopHour}:00`,
+  }
+}

@@ -1,0 +1,19 @@
+import { useText } from '@/app/context'
+import type { RecordEvent } from '@/service/events'
+import { useEditCycle } from '@/screens/settings/edit-cycle'
+
+/**
+ * The settings band of a content screen: its own edit copy of the settings record, written
+ * whole and announced with the screen's event; the outcome goes to the screen's snack bar.
+ */
+export function useSettingsBand(event: RecordEvent, report: (message: string) => void) {
+  const { t } = useText()
+  const cycle = useEditCycle()
+
+  async function save() {
+    const outcome = await cycle.write(event)
+    report(outcome.ok ? t('settings_updated') : outcome.error)
+  }
+
+  return { setting: cycle.edit, save }
+}
