@@ -76,7 +76,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/backgrounds',
     name: 'background',
-    screen: unavailable,
+    screen: () => import('@/screens/content/backgrounds/BackgroundsScreen.vue'),
     forPublic: false,
     forAuth: true,
   },

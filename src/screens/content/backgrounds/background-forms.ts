@@ -1,0 +1,35 @@
+import { formBody, uploadFileName, type FormValue } from '@/components/collection/form-body'
+
+/** A background as the service lists it; further members are ignored. */
+export interface Background {
+  id: number
+  image: string
+  weight: number | string
+  enabled: boolean
+}
+
+/** The record being added or edited: a new one has neither `id` nor `image`. */
+export interface BackgroundDraft {
+  id?: number
+  image?: string
+  /** As typed; a cleared field is empty text. */
+  weight: number | string
+  enabled: boolean
+}
+
+const picturePart = (picture: Blob) => ({ file: picture, name: uploadFileName(new Date()) })
+
+/** Every member of the draft in its order, then the cropped picture. */
+export function createForm(draft: BackgroundDraft, picture: Blob): FormData {
+  const members = Object.entries(draft) as [string, FormValue][]
+  return formBody([...members, ['image', picturePart(picture)]])
+}
+
+/** The picture only when a new one was chosen, then the state and the sequence number. */
+export function updateForm(draft: BackgroundDraft, picture: Blob | null, enabled: boolean) {
+  return formBody([
+    ['image', picture && picturePart(picture)],
+    ['enabled', enabled],
+    ['weight', draft.weight],
+  ])
+}
