@@ -2,7 +2,7 @@ import type { DeviceSnapshot, DeviceState } from '../device/device-state'
 import type { Platform } from '../options'
 import { prayerDayFor, type PrayerDay } from '../prayer-times/for-record'
 import type { Repositories } from '../repositories'
-import { isKnownZone, isoInZone } from '../time/zoned'
+import { isoInZone, zoneOfRecord } from '../time/zoned'
 import type { JsonObject } from '../repositories/json'
 
 /** What a display page is sent as `state`: everything it shows that the service knows. */
@@ -35,7 +35,7 @@ export function buildDisplayState(
   const stored = repos.settings.findByLicense(license)
   const setting = record ?? stored ?? null
   const now = device.now()
-  const zone = setting && isKnownZone(setting.timezone) ? setting.timezone : 'UTC'
+  const zone = zoneOfRecord(setting)
   const prayerTimes =
     setting &&
     prayerDayFor(setting, stored?.UserId, {

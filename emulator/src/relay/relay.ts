@@ -41,6 +41,9 @@ const RECORD_EVENTS = new Set(['updateJumbotronSetting', 'updateVideoSetting'])
 const carriesRecord = (event: string): boolean =>
   event.startsWith('setting') || RECORD_EVENTS.has(event)
 
+/** Events after a change to a collection the display shows: storeTicker, deleteBackground… */
+const changesContent = (event: string): boolean => /^(store|update|delete)[A-Z]/.test(event)
+
 /** What a display page sends to be given its state again, such as when its day has changed. */
 export const STATE_REQUEST = 'getState'
 
@@ -50,7 +53,8 @@ const roomOf = (code: string): string => `license:${code}`
  * Remotes on "/" send events; display pages on "/display" receive them.
  * An event goes to the displays of the code it names, else of the code its remote last
  * named, else (nothing known yet) to every display of this box. After an event that carries
- * a settings record, the display is sent its state again, with prayer times for that record.
+ * a settings record, the display is sent its state again, with prayer times for that record;
+ * after one that announces a change to its content, the state from storage.
  */
 export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
   const displays = io.of(DISPLAY_NAMESPACE)
@@ -102,6 +106,8 @@ export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
       const record = payload[0]
       if (named && carriesRecord(event) && isJsonObject(record)) {
         sendState(target, stateOf(named, record))
+      } else if (code && changesContent(event)) {
+        sendState(target, stateOf(code))
       }
     })
   })

@@ -1,12 +1,17 @@
 import type { Db } from '../storage/database'
+import { backgroundRepository, type BackgroundRepository } from './backgrounds'
 import { CityRepository } from './cities'
+import { jumbotronRepository, type JumbotronRepository } from './jumbotrons'
+import { khotbahRepository, type KhotbahRepository } from './khotbahs'
 import { ManualScheduleRepository } from './manual-schedules'
 import { MetaRepository } from './meta'
 import { OptionRepository } from './options'
+import { personRepository, type PersonRepository } from './people'
 import { PraytimeSourceRepository } from './praytime-sources'
 import { SessionRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SoundRepository } from './sounds'
+import { tickerRepository, type TickerRepository } from './tickers'
 import { UserRepository } from './users'
 
 export interface Repositories {
@@ -20,6 +25,12 @@ export interface Repositories {
   praytimeSources: PraytimeSourceRepository
   manualSchedules: ManualScheduleRepository
   meta: MetaRepository
+  backgrounds: BackgroundRepository
+  tickers: TickerRepository
+  jumbotrons: JumbotronRepository
+  khotibs: PersonRepository
+  muadzins: PersonRepository
+  khotbahs: KhotbahRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -34,5 +45,11 @@ export function createRepositories(db: Db): Repositories {
     praytimeSources: new PraytimeSourceRepository(db),
     manualSchedules: new ManualScheduleRepository(db),
     meta: new MetaRepository(db),
+    backgrounds: backgroundRepository(db),
+    tickers: tickerRepository(db),
+    jumbotrons: jumbotronRepository(db),
+    khotibs: personRepository(db, 'khotibs'),
+    muadzins: personRepository(db, 'muadzins'),
+    khotbahs: khotbahRepository(db),
   }
 }

@@ -1,16 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { backgroundRoutes } from './backgrounds'
 import { cityRoutes } from './cities'
 import { clockRoutes } from './clock'
 import { deviceRoutes } from './device'
+import { jumbotronRoutes } from './jumbotrons'
+import { khotbahRoutes } from './khotbahs'
 import { loginRoutes } from './login'
 import { manualScheduleRoutes } from './manual-schedule'
 import { optionRoutes } from './options'
+import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
 import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
+import { tickerRoutes } from './tickers'
 
 /** Public routes first; everything in the inner scope needs a token. */
 export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
@@ -28,5 +33,17 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
     await secured.register(clockRoutes, options)
     await secured.register(deviceRoutes, options)
     await secured.register(manualScheduleRoutes, options)
+    await secured.register(backgroundRoutes)
+    await secured.register(tickerRoutes)
+    await secured.register(jumbotronRoutes)
+    await secured.register(peopleRoutes, {
+      collection: 'khotibs',
+      stillScheduled: 'Khotib is still scheduled for a khutbah',
+    })
+    await secured.register(peopleRoutes, {
+      collection: 'muadzins',
+      stillScheduled: 'Muadzin is still scheduled for a khutbah',
+    })
+    await secured.register(khotbahRoutes)
   })
 }

@@ -2,6 +2,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { notFound } from '../http/errors'
+import { isImageKind, STORED_NAME, THUMBNAIL_PREFIX } from '../images/image-store'
 
 export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
 export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
@@ -30,9 +32,15 @@ function setStaticHeaders(reply: FastifyReply, filePath: string): void {
   }
 }
 
+interface ImageParams {
+  kind: string
+  userId: string
+  name: string
+}
+
 /**
  * Public files under /static/: template previews, adhan and iqomah sounds, the manual
- * schedule's template; and the display page at /.
+ * schedule's template, uploaded pictures; and the display page at /.
  */
 export const staticRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyStatic, {
@@ -46,6 +54,20 @@ export const staticRoutes: FastifyPluginAsync = async (app) => {
     root: DISPLAY_DIR,
     prefix: '/display/',
     decorateReply: false,
+  })
+
+  // Public, since an <img> sends no token. Only names the image store makes are served, so no
+  // path leads elsewhere; such a name never names another picture, so it may be kept for good.
+  app.get<{ Params: ImageParams }>('/static/images/:kind/:userId/:name', async (request, reply) => {
+    const { kind, userId, name } = request.params
+    const picture = name.startsWith(THUMBNAIL_PREFIX) ? name.slice(THUMBNAIL_PREFIX.length) : name
+    if (!isImageKind(kind) || !/^[1-9]\d{0,15}$/.test(userId) || !STORED_NAME.test(picture)) {
+      throw notFound('Image not found')
+    }
+    return reply.sendFile(name, app.images.folderOf(kind, Number(userId)), {
+      maxAge: '365d',
+      immutable: true,
+    })
   })
 
   app.get('/', async (_request, reply) => {

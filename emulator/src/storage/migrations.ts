@@ -94,4 +94,72 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, month_day)
   ) WITHOUT ROWID;
   `,
+  `
+  -- The content a display shows in turn. Window ends are wall-clock texts of the display,
+  -- "YYYY-MM-DD HH:mm:ss", so that they compare as text.
+  CREATE TABLE backgrounds (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    image   TEXT NOT NULL,
+    weight  REAL NOT NULL,
+    enabled INTEGER NOT NULL CHECK (enabled IN (0, 1))
+  );
+  CREATE INDEX backgrounds_user ON backgrounds(user_id);
+
+  CREATE TABLE tickers (
+    id        INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id   INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    text      TEXT NOT NULL,
+    start     TEXT NOT NULL,
+    stop      TEXT NOT NULL,
+    enabled   INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+    weight    REAL NOT NULL,
+    jumbotron INTEGER NOT NULL CHECK (jumbotron IN (0, 1))
+  );
+  CREATE INDEX tickers_user ON tickers(user_id);
+
+  -- A page holds a picture, a text, or both.
+  CREATE TABLE jumbotrons (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    image   TEXT,
+    text    TEXT NOT NULL,
+    start   TEXT NOT NULL,
+    stop    TEXT NOT NULL,
+    enabled INTEGER NOT NULL CHECK (enabled IN (0, 1)),
+    weight  REAL NOT NULL,
+    CHECK (image IS NOT NULL OR text <> '')
+  );
+  CREATE INDEX jumbotrons_user ON jumbotrons(user_id);
+
+  CREATE TABLE khotibs (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name    TEXT NOT NULL,
+    city    TEXT NOT NULL
+  );
+  CREATE INDEX khotibs_user ON khotibs(user_id);
+
+  CREATE TABLE muadzins (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name    TEXT NOT NULL,
+    city    TEXT NOT NULL
+  );
+  CREATE INDEX muadzins_user ON muadzins(user_id);
+
+  -- A khotib or muadzin named by a khutbah stays until the khutbah is gone.
+  CREATE TABLE khotbahs (
+    id         INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id    INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    date       TEXT NOT NULL CHECK (date GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'),
+    khotib_id  INTEGER NOT NULL REFERENCES khotibs(id),
+    muadzin_id INTEGER REFERENCES muadzins(id),
+    ticker     INTEGER NOT NULL CHECK (ticker IN (0, 1)),
+    jumbotron  INTEGER NOT NULL CHECK (jumbotron IN (0, 1))
+  );
+  CREATE INDEX khotbahs_user ON khotbahs(user_id);
+  CREATE INDEX khotbahs_khotib ON khotbahs(khotib_id);
+  CREATE INDEX khotbahs_muadzin ON khotbahs(muadzin_id);
+  `,
 ]

@@ -38,6 +38,12 @@ export function isKnownZone(zone: unknown): zone is string {
   return typeof zone === 'string' && zone !== '' && zone.length <= 64 && formatterFor(zone) !== null
 }
 
+/** The zone a settings record names; UTC when it names none that is known. */
+export function zoneOfRecord(record: Readonly<Record<string, unknown>> | null | undefined): string {
+  const zone = record?.timezone
+  return isKnownZone(zone) ? zone : 'UTC'
+}
+
 /** The date and time that the zone's clocks show at that instant; null for an unknown zone. */
 export function wallClockIn(instant: number, zone: string): WallClock | null {
   const formatter = isKnownZone(zone) ? formatterFor(zone) : null
@@ -70,6 +76,10 @@ const pad = (value: number, width = 2): string => String(Math.abs(value)).padSta
 export const dateText = (c: Pick<WallClock, 'year' | 'month' | 'day'>): string =>
   `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}`
 
+/** "YYYY-MM-DD HH:mm:ss", the form in which wall-clock times are stored. */
+export const wallClockText = (c: WallClock): string =>
+  `${dateText(c)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`
+
 /** "+07:00", "-03:30", "+00:00". */
 export function offsetText(minutes: number): string {
   const sign = minutes < 0 ? '-' : '+'
@@ -81,8 +91,7 @@ export function isoInZone(instant: number, zone: string): string | null {
   const clock = wallClockIn(instant, zone)
   const offset = offsetMinutesAt(instant, zone)
   if (!clock || offset === null) return null
-  const time = `${pad(clock.hour)}:${pad(clock.minute)}:${pad(clock.second)}`
-  return `${dateText(clock)}T${time}${offsetText(offset)}`
+  return `${wallClockText(clock).replace(' ', 'T')}${offsetText(offset)}`
 }
 
 const WALL_CLOCK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/

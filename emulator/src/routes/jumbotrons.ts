@@ -1,0 +1,97 @@
+import type { FastifyPluginAsync } from 'fastify'
+import {
+  flagOf,
+  overlay,
+  REFUSALS,
+  textOf,
+  weightOf,
+  windowTimeOf,
+  type FieldValue,
+} from '../content/fields'
+import { unprocessable } from '../http/errors'
+import { acceptImageForms, readImageForm } from '../http/image-form'
+import { currentUser } from '../plugins/auth'
+import type { JumbotronFields } from '../repositories/jumbotrons'
+import {
+  assertNamedOwner,
+  ensureRoom,
+  listRoute,
+  orNotFound,
+  ownedRecord,
+  recordSchema,
+  zoneOfUser,
+  type IdParams,
+} from './owned-records'
+
+export const MAX_JUMBOTRONS = 500
+export const MAX_JUMBOTRON_TEXT = 255
+
+const NEW_JUMBOTRON = { enabled: true, weight: 1 }
+
+function readJumbotron(
+  field: (name: string) => FieldValue,
+  zone: string,
+): Omit<JumbotronFields, 'image'> {
+  return {
+    text: textOf(field('text'), {
+      max: MAX_JUMBOTRON_TEXT,
+      refusal: REFUSALS.jumbotronText,
+      required: false,
+    }),
+    start: windowTimeOf(field('start'), zone),
+    stop: windowTimeOf(field('stop'), zone),
+    enabled: flagOf(field('enabled'), REFUSALS.enabled),
+    weight: weightOf(field('weight')),
+  }
+}
+
+/** A page needs a picture or a text. */
+function requireContent(hasImage: boolean, text: string): void {
+  if (!hasImage && text === '') throw unprocessable(REFUSALS.emptyPage)
+}
+
+/**
+ * Jumbotron pages, as multipart forms with an optional file field `image`. The text is kept
+ * as written; the display state sanitises it.
+ */
+export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
+  const { images } = app
+  const { jumbotrons, settings } = app.repos
+  await acceptImageForms(app)
+
+  listRoute(app, 'jumbotrons', jumbotrons)
+
+  app.post('/jumbotrons', async (request) => {
+    const user = currentUser(request)
+    const form = await readImageForm(request)
+    assertNamedOwner(request, form.fields.UserId)
+    const fields = readJumbotron(overlay(form.fields, NEW_JUMBOTRON), zoneOfUser(settings, user.id))
+    requireContent(form.image !== undefined, fields.text)
+    ensureRoom(jumbotrons.countByUser(user.id), MAX_JUMBOTRONS, 'jumbotron pages')
+    const create = (image: string | null) => jumbotrons.create(user.id, { ...fields, image })
+    return form.image ? images.saveFor('jumbotrons', user.id, form.image, create) : create(null)
+  })
+
+  /**
+   * Without a new picture the stored one stays. The remote leaves `text` out when the user
+   * emptied it, so a form without one empties the text.
+   */
+  app.put<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
+    const stored = ownedRecord(request, jumbotrons, request.params.id)
+    const form = await readImageForm(request)
+    assertNamedOwner(request, form.fields.UserId)
+    const body = { text: '', ...form.fields }
+    const fields = readJumbotron(overlay(body, stored), zoneOfUser(settings, stored.UserId))
+    requireContent(form.image !== undefined || stored.image !== null, fields.text)
+    return images.replaceFor('jumbotrons', stored.UserId, form.image, stored.image, (image) =>
+      orNotFound(jumbotrons.update(stored.id, { ...fields, image })),
+    )
+  })
+
+  app.delete<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
+    const stored = ownedRecord(request, jumbotrons, request.params.id)
+    jumbotrons.delete(stored.id)
+    await images.remove('jumbotrons', stored.UserId, stored.image)
+    return { id: stored.id }
+  })
+}

@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FieldValue } from '../content/fields'
+import { idOf } from '../content/fields'
+import { notFound, unprocessable } from '../http/errors'
+import { idParams } from '../http/schemas'
+import { assertOwner } from '../plugins/auth'
+import type { SettingsRepository } from '../repositories/settings'
+import { zoneOfRecord } from '../time/zoned'
+
+export const listSchema = { params: idParams('userId') } as const
+export const recordSchema = { params: idParams('id') } as const
+// The bodies are open; their fields are read and checked by the routes.
+export const createSchema = { body: { type: 'object' } } as const
+export const updateSchema = { params: idParams('id'), body: { type: 'object' } } as const
+
+export interface IdParams {
+  id: number
+}
+
+interface Lookup<Rec> {
+  findById(id: number): Rec | undefined
+}
+
+/** The caller's record: 404 when there is none, 403 when it is another user's. */
+export function ownedRecord<Rec extends { UserId: number }>(
+  request: FastifyRequest,
+  table: Lookup<Rec>,
+  id: number,
+): Rec {
+  const record = table.findById(id)
+  if (!record) throw notFound()
+  assertOwner(request, record.UserId)
+  return record
+}
+
+/** A record that went between reading and writing it is not found either. */
+export function orNotFound<Rec>(record: Rec | undefined): Rec {
+  if (record === undefined) throw notFound()
+  return record
+}
+
+/** A body may leave the owner out, but one it names must be the caller. */
+export function assertNamedOwner(request: FastifyRequest, userId: FieldValue): void {
+  if (userId !== undefined) assertOwner(request, idOf(userId) ?? -1)
+}
+
+/** Refuses a new record once the user keeps `max` of them. */
+export function ensureRoom(count: number, max: number, what: string): void {
+  if (count >= max) throw unprocessable(`You may keep at most ${max} ${what}`)
+}
+
+/** The zone of the user's display, whose clock the window times are read on. */
+export const zoneOfUser = (settings: SettingsRepository, userId: number): string =>
+  zoneOfRecord(settings.findByUserId(userId))
+
+/** GET /r/<collection>/:userId: the caller's own records, oldest first. */
+export function listRoute(
+  app: FastifyInstance,
+  collection: string,
+  table: { listByUser(userId: number): unknown[] },
+): void {
+  app.get<{ Params: { userId: number } }>(
+    `/r/${collection}/:userId`,
+    { schema: listSchema },
+    async (request) => {
+      assertOwner(request, request.params.userId)
+      return table.listByUser(request.params.userId)
+    },
+  )
+}
