@@ -137,7 +137,13 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { path: '/tickers', name: 'ticker', screen: unavailable, forPublic: false, forAuth: true },
   { path: '/khotbahs', name: 'khotbah', screen: unavailable, forPublic: false, forAuth: true },
-  { path: '/jumbotrons', name: 'jumbotron', screen: unavailable, forPublic: false, forAuth: true },
+  {
+    path: '/jumbotrons',
+    name: 'jumbotron',
+    screen: () => import('@/screens/content/jumbotrons/JumbotronsScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
