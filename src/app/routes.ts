@@ -135,8 +135,20 @@ export const ROUTES: readonly AppRoute[] = [
     forAuth: true,
     closeTo: 'setting',
   },
-  { path: '/tickers', name: 'ticker', screen: unavailable, forPublic: false, forAuth: true },
-  { path: '/khotbahs', name: 'khotbah', screen: unavailable, forPublic: false, forAuth: true },
+  {
+    path: '/tickers',
+    name: 'ticker',
+    screen: () => import('@/screens/content/announcements/AnnouncementsScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
+  {
+    path: '/khotbahs',
+    name: 'khotbah',
+    screen: () => import('@/screens/content/khutbahs/KhutbahsScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
   {
     path: '/jumbotrons',
     name: 'jumbotron',
