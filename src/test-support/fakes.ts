@@ -12,7 +12,8 @@ export interface SentRequest {
   body?: unknown
 }
 
-type Responder = (request: SentRequest) => Completion
+/** Answers from the request; a promise keeps the request outstanding until it settles. */
+export type Responder = (request: SentRequest) => Completion | Promise<Completion>
 
 /** A request layer that records what is sent and answers from a table of paths. */
 export function fakeRequestLayer(answers: Record<string, Completion | Responder> = {}) {
@@ -22,7 +23,7 @@ export function fakeRequestLayer(answers: Record<string, Completion | Responder>
     sent.push(request)
     const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
     const completion =
-      typeof entry === 'function' ? entry(request) : (entry ?? { ok: false, answer: null })
+      typeof entry === 'function' ? await entry(request) : (entry ?? { ok: false, answer: null })
     return completion as Completion<never>
   }
   const http: RequestLayer = {

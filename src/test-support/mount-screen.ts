@@ -11,7 +11,7 @@ import type { Setting } from '@/screens/settings/setting-record'
 import en from '@/locales/en.json'
 import id from '@/locales/id.json'
 import ms from '@/locales/ms.json'
-import { fakeChannel, fakeRequestLayer, freshApp, type SentRequest } from './fakes'
+import { fakeChannel, fakeRequestLayer, freshApp, type Responder } from './fakes'
 
 export interface MountOptions {
   /** The logged-in display's settings record. */
@@ -19,7 +19,7 @@ export interface MountOptions {
   platform?: string
   language?: 'en' | 'id' | 'ms'
   /** Answers by "METHOD /path", as the fake request layer takes them. */
-  answers?: Record<string, Completion | ((request: SentRequest) => Completion)>
+  answers?: Record<string, Completion | Responder>
   /** The route the screen is shown on. */
   path?: string
 }
