@@ -1,0 +1,101 @@
+// The display frame on top of cropperjs: its canvas, image and a fixed selection over the whole
+// frame, with the covering rule applied to every move and zoom the user makes.
+import { CropperImage, CropperSelection } from 'cropperjs'
+import { centredCover, coverClamp, FRAME, OUTPUT_SCALE, sameMatrix } from './frame-cover'
+
+// The move handle covers the frame, so a drag anywhere moves the picture; the selection is
+// neither movable nor resizable, so the picture moves and zooms under it instead.
+const TEMPLATE = `
+  <cropper-canvas style="width: ${FRAME.width}px; height: ${FRAME.height}px">
+    <cropper-image crossorigin="anonymous" alt="" translatable scalable></cropper-image>
+    <cropper-selection x="0" y="0" width="${FRAME.width}" height="${FRAME.height}">
+      <cropper-handle action="move" plain></cropper-handle>
+    </cropper-selection>
+  </cropper-canvas>`
+
+export interface FrameCropper {
+  /** The frame's content as a JPEG of 8 times the frame. */
+  crop(): Promise<Blob>
+  destroy(): void
+}
+
+const OUTPUT = { width: FRAME.width * OUTPUT_SCALE, height: FRAME.height * OUTPUT_SCALE }
+
+type TransformEvent = CustomEvent<{ matrix: number[] }>
+
+function cropperParts(template: HTMLTemplateElement, container: HTMLElement) {
+  const canvas = template.content.firstElementChild
+  if (!canvas) throw new Error('empty cropper template')
+  container.append(canvas)
+  // Upgraded to the library's elements once they are in the document.
+  const image = canvas.querySelector('cropper-image')
+  const selection = canvas.querySelector('cropper-selection')
+  if (!(image instanceof CropperImage) || !(selection instanceof CropperSelection)) {
+    canvas.remove()
+    throw new Error('cropperjs elements are not defined')
+  }
+  return { canvas, image, selection }
+}
+
+/**
+ * Sets the picture and waits for it. The library centres a loaded picture in a listener of its
+ * own, added before this one, so the placement made after this one is the one that stays.
+ */
+function loadPicture(image: CropperImage, url: string): Promise<HTMLImageElement> {
+  const picture = image.$image
+  const settled = new AbortController()
+  const loaded = new Promise<HTMLImageElement>((resolve, reject) => {
+    const { signal } = settled
+    picture.addEventListener('load', () => resolve(picture), { signal })
+    picture.addEventListener('error', () => reject(new Error(`no picture at ${url}`)), { signal })
+  }).finally(() => settled.abort())
+  image.setAttribute('src', url)
+  return loaded
+}
+
+/**
+ * Shows the picture at `url` in `container`, centred and just covering the frame. Rejects,
+ * leaving the container empty, when the picture does not load.
+ */
+export async function openFrameCropper(container: HTMLElement, url: string): Promise<FrameCropper> {
+  const template = document.createElement('template')
+  template.innerHTML = TEMPLATE.trim()
+  const { canvas, image, selection } = cropperParts(template, container)
+
+  image.addEventListener('transform', (event) => {
+    const { naturalWidth, naturalHeight } = image.$image
+    // Before the picture has loaded there is nothing to cover with.
+    if (naturalWidth === 0 || naturalHeight === 0) return
+    const proposed = (event as TransformEvent).detail.matrix
+    const allowed = coverClamp(FRAME, { width: naturalWidth, height: naturalHeight }, proposed)
+    if (sameMatrix(allowed, proposed)) return
+    event.preventDefault()
+    image.$setTransform(allowed)
+  })
+
+  try {
+    const picture = await loadPicture(image, url)
+    image.$setTransform(
+      centredCover(FRAME, { width: picture.naturalWidth, height: picture.naturalHeight }),
+    )
+    // The browser decodes a picture in full on its first draw into a canvas, and keeps it:
+    // one draw now, while the picture is still being read, spares that to the first crop.
+    await selection.$toCanvas(OUTPUT)
+  } catch (error) {
+    canvas.remove()
+    throw error
+  }
+
+  return {
+    async crop() {
+      const output = await selection.$toCanvas(OUTPUT)
+      return new Promise<Blob>((resolve, reject) => {
+        output.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded'))),
+          'image/jpeg',
+        )
+      })
+    },
+    destroy: () => canvas.remove(),
+  }
+}
