@@ -1,0 +1,60 @@
+import { useAppState } from '@/app/store'
+import { dayOf } from '@/components/collection/date-times'
+import type { useCollection } from '@/components/collection/use-collection'
+import { isSet, type Khotbah, type Person } from './khutbah-records'
+import { NEW_RECORD, useRecordDialog } from './record-dialog'
+
+type Changes = Pick<ReturnType<typeof useCollection>, 'create' | 'update'>
+
+export interface PersonCopy {
+  name: string
+  city: string
+}
+
+/** The khotib or muadzin dialog. */
+export function usePersonDialog(collection: Changes) {
+  const state = useAppState()
+  return useRecordDialog<Person, PersonCopy>({
+    empty: () => ({ name: '', city: '' }),
+    copyOf: ({ name, city }) => ({ name, city }),
+    save: ({ name, city }, index) =>
+      index > NEW_RECORD
+        ? collection.update(index, { name, city })
+        : collection.create({ name, city, UserId: state.user.id }),
+  })
+}
+
+export interface KhotbahCopy {
+  date: string
+  jumbotron: boolean
+  ticker: boolean
+  /** Absent on a new khutbah until chosen. */
+  KhotibId?: number
+  MuadzinId?: number | null
+}
+
+/** The khutbah dialog; a new khutbah is for today, announced in the band and on the jumbotron. */
+export function useKhotbahDialog(collection: Changes) {
+  const state = useAppState()
+  return useRecordDialog<Khotbah, KhotbahCopy>({
+    empty: () => ({ date: dayOf(new Date()), jumbotron: true, ticker: true }),
+    copyOf: (record) => ({
+      KhotibId: record.KhotibId,
+      MuadzinId: record.MuadzinId,
+      ticker: isSet(record.ticker),
+      jumbotron: isSet(record.jumbotron),
+      date: record.date,
+    }),
+    save(copy, index) {
+      const { date, jumbotron, ticker, KhotibId, MuadzinId } = copy
+      if (index > NEW_RECORD) {
+        return collection.update(index, { KhotibId, MuadzinId, ticker, jumbotron, date })
+      }
+      // The service is left to refuse a khutbah without a khotib.
+      const chosen = Object.fromEntries(
+        Object.entries({ KhotibId, MuadzinId }).filter(([, value]) => value !== undefined),
+      )
+      return collection.create({ date, jumbotron, ticker, ...chosen, UserId: state.user.id })
+    },
+  })
+}
