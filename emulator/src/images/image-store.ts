@@ -22,6 +22,10 @@ const READABLE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif'])
 /** Names the store makes; the image route serves these and their thumbnails only. */
 export const STORED_NAME = /^[0-9a-f]{24}\.jpg$/
 
+/** Where the service serves a stored picture. */
+export const imageUrl = (kind: ImageKind, userId: number, name: string): string =>
+  `/static/images/${kind}/${userId}/${name}`
+
 export const NOT_A_PICTURE = 'The image file must be a JPEG, PNG, WebP or GIF picture'
 
 /** Re-encoded as JPEG, which also drops what the phone wrote into the file (such as places). */

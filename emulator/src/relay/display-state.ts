@@ -2,8 +2,9 @@ import type { DeviceSnapshot, DeviceState } from '../device/device-state'
 import type { Platform } from '../options'
 import { prayerDayFor, type PrayerDay } from '../prayer-times/for-record'
 import type { Repositories } from '../repositories'
-import { isoInZone, zoneOfRecord } from '../time/zoned'
+import { isoInZone, wallClockIn, wallClockText, zoneOfRecord } from '../time/zoned'
 import type { JsonObject } from '../repositories/json'
+import { buildDisplayContent, NO_CONTENT, type DisplayContent } from './display-content'
 
 /** What a display page is sent as `state`: everything it shows that the service knows. */
 export interface DisplayState {
@@ -14,6 +15,8 @@ export interface DisplayState {
   clock: { now: string }
   /** The box's resolution and audio output; null on the online service, which has no box. */
   device: DeviceSnapshot | null
+  /** The owner's pictures, announcements, jumbotron pages and coming khutbah, as of now. */
+  content: DisplayContent
 }
 
 export interface DisplayStateSources {
@@ -25,7 +28,8 @@ export interface DisplayStateSources {
 /**
  * The state of the display with this code. `record` is the settings record an event just
  * carried, which the display shows; without it, the stored one. User data (the manual year,
- * the prayer-time source) always comes from the code's owner, whatever the record claims.
+ * the prayer-time source, the content) always comes from the code's owner, whatever the
+ * record claims; the content's time windows are read on the record's zone.
  */
 export function buildDisplayState(
   { platform, repos, device }: DisplayStateSources,
@@ -36,6 +40,7 @@ export function buildDisplayState(
   const setting = record ?? stored ?? null
   const now = device.now()
   const zone = zoneOfRecord(setting)
+  const wall = wallClockIn(now, zone)
   const prayerTimes =
     setting &&
     prayerDayFor(setting, stored?.UserId, {
@@ -49,5 +54,7 @@ export function buildDisplayState(
     prayerTimes,
     clock: { now: isoInZone(now, zone) ?? new Date(now).toISOString() },
     device: platform === 'linode' ? null : device.snapshot(),
+    content:
+      stored && wall ? buildDisplayContent(repos, stored.UserId, wallClockText(wall)) : NO_CONTENT,
   }
 }

@@ -53,6 +53,7 @@ describe('event relay', () => {
       },
       clock: { now: expect.stringMatching(/\+07:00$/) },
       device: null,
+      content: { backgrounds: [], announcements: [], jumbotrons: [], nextKhotbah: null },
     })
     expect(Math.abs(Date.parse(state.clock.now) - Date.now())).toBeLessThan(5000)
   })
@@ -99,6 +100,31 @@ describe('event relay', () => {
     await display.next('refresh')
     expect(display.received.map((r) => r.event)).toEqual(['state', 'settingSetClock', 'refresh'])
   })
+
+  it.each(['storeTicker', 'updateBackground', 'deleteKhotbah'])(
+    'sends the state from storage after %s, with the content as it is now',
+    async (event) => {
+      const display = await open('/display', { license: mine.license })
+      await display.next('state')
+      display.received.splice(0)
+      current().emulator.app.repos.tickers.create(mine.UserId, {
+        text: 'Kajian Ahad pagi',
+        start: '2000-01-01 00:00:00',
+        stop: '2099-12-31 23:59:59',
+        enabled: true,
+        weight: 1,
+        jumbotron: false,
+      })
+      const remote = await open('/')
+      remote.socket.emit(event, mine.license)
+      const [state] = (await display.next('state')).args as [DisplayState]
+      expect(display.received.map((r) => r.event)).toEqual([event, 'state'])
+      expect(state.setting).toEqual(mine)
+      expect(state.content.announcements).toEqual([
+        { id: expect.any(Number), text: 'Kajian Ahad pagi' },
+      ])
+    },
+  )
 
   it('answers a display that asks for its state again', async () => {
     const display = await open('/display', { license: mine.license })

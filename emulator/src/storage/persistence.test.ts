@@ -4,7 +4,15 @@ import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hashToken } from '../auth/tokens'
 import { createEmulator } from '../emulator'
-import { ADMIN, login, makeDataDir, testOptions } from '../test-support/harness'
+import {
+  ADMIN,
+  login,
+  makeDataDir,
+  session,
+  testOptions,
+  type Session,
+} from '../test-support/harness'
+import { pictureForm, sampleJpeg } from '../test-support/pictures'
 import { DATABASE_FILE } from './database'
 import { MANUAL_CITY, MANUAL_CITY_ID } from './seed-data'
 
@@ -53,6 +61,42 @@ describe('storage in the data directory', () => {
       expect(second.app.repos.users.count()).toBe(1)
       await expect(login(second, ADMIN.email, 'another-one-99')).rejects.toThrow(/Login failed/)
       await expect(login(second)).resolves.toMatchObject({ userId })
+    } finally {
+      await second.close()
+    }
+  })
+
+  it('keeps the content collections and their pictures across a restart', async () => {
+    const first = await createEmulator(testOptions(dataDir))
+    const mine = await session(first)
+    const khotib = (await mine.request('POST', '/khotibs', { name: 'Ust. Ahmad' })).json<{
+      id: number
+    }>()
+    await mine.request('POST', '/khotbahs', { date: '2026-01-02', KhotibId: khotib.id })
+    await mine.request('POST', '/tickers', {
+      text: 'Kajian',
+      start: '2026-01-01 00:00:00',
+      stop: '2026-01-08 00:00:00',
+    })
+    await mine.upload('POST', '/backgrounds', pictureForm({}, await sampleJpeg()))
+    const lists = (caller: Session) =>
+      Promise.all(
+        ['backgrounds', 'tickers', 'jumbotrons', 'khotibs', 'muadzins', 'khotbahs'].map(
+          async (name) => (await caller.request('GET', `/r/${name}/${caller.userId}`)).json(),
+        ),
+      )
+    const before = await lists(mine)
+    await first.close()
+
+    const second = await createEmulator(testOptions(dataDir))
+    try {
+      const again = await session(second)
+      expect(await lists(again)).toEqual(before)
+      const [[background]] = before as [[{ image: string }]]
+      const picture = await second.app.inject({
+        url: `/static/images/backgrounds/${again.userId}/t-${background.image}`,
+      })
+      expect(picture.statusCode).toBe(200)
     } finally {
       await second.close()
     }

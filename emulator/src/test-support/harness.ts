@@ -87,6 +87,9 @@ export async function addUser(
   return { user, setting }
 }
 
+/** The account `otherSession` makes. */
+export const OTHER = { email: 'imam@musholla.test', password: 'other-pass-1' }
+
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface Session {
@@ -94,6 +97,16 @@ export interface Session {
   userId: number
   /** A request with the session's token; a payload goes as JSON. */
   request(method: Method, url: string, payload?: unknown): Promise<LightMyRequestResponse>
+  /** A request with the session's token and a multipart form, encoded as a browser does. */
+  upload(method: Method, url: string, form: FormData): Promise<LightMyRequestResponse>
+}
+
+async function encodeForm(form: FormData): Promise<{ payload: Buffer; contentType: string }> {
+  const request = new Request('http://emulator.test/', { method: 'POST', body: form })
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type') ?? '',
+  }
 }
 
 /** Logs in (the administrator unless told otherwise) and sends requests with the token. */
@@ -116,5 +129,20 @@ export async function session(
         },
         ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
       }),
+    upload: async (method, url, form) => {
+      const { payload, contentType } = await encodeForm(form)
+      return emulator.app.inject({
+        method,
+        url,
+        headers: { authorization: token, 'content-type': contentType },
+        payload,
+      })
+    },
   }
+}
+
+/** A second account with its own display, logged in. */
+export async function otherSession(emulator: Emulator): Promise<Session> {
+  await addUser(emulator, OTHER.email, OTHER.password)
+  return session(emulator, OTHER.email, OTHER.password)
 }
