@@ -18,7 +18,7 @@ const PHONE = { width: 390, height: 844 }
  * The red channel runs left to right and the green one top to bottom, so a crop tells
  * where it was taken.
  */
-export async function photoJpeg(width: number, height: number): Promise<Buffer> {
+async function photoJpeg(width: number, height: number): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3)
   let seed = 1
   const grain = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 24) / 8 - 16
