@@ -28,6 +28,7 @@ const OWN_KEYS = [
   'home',
   'audio_output',
   'schedule_unreadable',
+  'remove_picture',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

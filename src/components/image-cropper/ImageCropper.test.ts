@@ -58,7 +58,8 @@ function mountCropper() {
 }
 
 const fileInput = () => document.querySelector<HTMLInputElement>('input[type="file"]')
-const removeButton = () => document.querySelector<HTMLButtonElement>('button[aria-label="Delete"]')
+const removeButton = () =>
+  document.querySelector<HTMLButtonElement>('button[aria-label="Remove picture"]')
 
 async function chooseFile(name = 'photo-4x3.jpg') {
   const input = fileInput()
