@@ -1,4 +1,4 @@
-/* global io */
+/* global io, displayContent */
 // The emulated display: joins the relay's /display namespace and shows what it receives.
 // Received data is only ever written through textContent.
 'use strict'
@@ -40,6 +40,9 @@
       },
       next: (name, left) => `${name} in ${left}`,
       manual: 'manual schedule',
+      khutbah: 'Friday khutbah',
+      khotib: 'Khotib',
+      muadzin: 'Muadzin',
       missing: {
         'no-manual-schedule': 'No manual schedule has been uploaded yet.',
         'no-coordinates': 'The city has no coordinates.',
@@ -58,6 +61,9 @@
       },
       next: (name, left) => `Menuju ${name} ${left}`,
       manual: 'jadwal manual',
+      khutbah: 'Khutbah Jumat',
+      khotib: 'Khotib',
+      muadzin: 'Muadzin',
       missing: {
         'no-manual-schedule': 'Jadwal manual belum diunggah.',
         'no-coordinates': 'Kota ini tidak punya koordinat.',
@@ -76,6 +82,9 @@
       },
       next: (name, left) => `${name} dalam ${left}`,
       manual: 'jadual manual',
+      khutbah: 'Khutbah Jumaat',
+      khotib: 'Khatib',
+      muadzin: 'Bilal',
       missing: {
         'no-manual-schedule': 'Jadual manual belum dimuat naik.',
         'no-coordinates': 'Bandar ini tiada koordinat.',
@@ -123,6 +132,8 @@
   // The device clock minus this browser's clock, from the last state.
   let clockOffset = 0
   let lastStateRequest = 0
+  // The device clock's minute when the last state came.
+  let stateMinute = ''
   let received = 0
   let bannerTimer = 0
 
@@ -274,6 +285,8 @@
     }
   }
 
+  const minuteOf = (clock) => `${clock.date} ${clock.time.slice(0, 5)}`
+
   const secondsOf = (hhmm) => {
     const match = /^(\d{2}):(\d{2})$/.exec(hhmm)
     return match ? Number(match[1]) * 3600 + Number(match[2]) * 60 : null
@@ -322,8 +335,10 @@
       year: 'numeric',
     }).format(now)
     showNextPrayer(clock)
-    // A new day on the device clock needs that day's times; ask at most once a minute.
-    if (prayerDay && prayerDay.date !== clock.date && Date.now() - lastStateRequest > 60_000) {
+    // A new minute on the device clock may open or close an announcement's or a page's
+    // window, or start a day with other prayer times: ask for the state again.
+    const minute = minuteOf(clock)
+    if (stateMinute && minute !== stateMinute && Date.now() - lastStateRequest > 20_000) {
       lastStateRequest = Date.now()
       socket.emit('getState')
     }
@@ -389,16 +404,19 @@
   socket.on('disconnect', () => setConnection('lost', 'lost, reconnecting…'))
   socket.on('connect_error', (error) => setConnection('lost', `refused: ${error.message}`))
 
-  // Everything the service knows: sent on connecting, after each settings event and after
-  // changes made by requests (clock, manual schedule, resolution, audio output).
+  // Everything the service knows: sent on connecting, after each settings or content event,
+  // after changes made by requests (clock, manual schedule, resolution, audio output) and
+  // when asked for.
   socket.on('state', (state) => {
     if (!isRecord(state)) return
     view.platform.textContent = text(state.platform) || '–'
     const deviceClock = isRecord(state.clock) ? Date.parse(text(state.clock.now)) : NaN
     if (Number.isFinite(deviceClock)) clockOffset = deviceClock - Date.now()
+    stateMinute = minuteOf(wallClock(deviceNow()))
     showDevice(state.device)
     if (isRecord(state.setting)) showSetting(state.setting)
     showPrayerDay(state.prayerTimes)
+    displayContent.show(state.content, setting, wordsOf(setting), localeOf(setting))
   })
 
   socket.onAny((name, ...args) => {
