@@ -1,0 +1,149 @@
+// The backgrounds screen as a person finds it, the pictures it is given, and the uploads it sends.
+import { expect, type Locator, type Page } from '@playwright/test'
+import sharp from 'sharp'
+import { loginViaApi } from './display-api'
+import { homeCard, logIn } from './remote'
+import { dialogTitled } from './settings'
+
+/** Logs in through the form and opens the screen from the home screen's card. */
+export async function openBackgrounds(page: Page): Promise<void> {
+  await page.goto('/')
+  await logIn(page)
+  await homeCard(page, 'Backgrounds').click()
+  await expect(page).toHaveURL(/\/backgrounds$/)
+}
+
+export function tab(page: Page, title: 'Active' | 'Archive'): Locator {
+  return page.getByRole('tab', { name: title, exact: true })
+}
+
+/** The thumbnails of the tab on show. */
+export function thumbnails(page: Page): Locator {
+  return page.locator('.v-window-item--active').getByRole('button', { name: /^Sequence number/ })
+}
+
+export function backgroundDialog(page: Page, title: 'Add background' | 'Edit background') {
+  const dialog = dialogTitled(page, title)
+  // The cropper is no landmark of its own: found by its class, as the only one in the dialog.
+  const cropper = dialog.locator('.image-cropper')
+  return {
+    dialog,
+    cropper,
+    pictureInput: dialog.getByLabel('+ Add image', { exact: true }),
+    /** The cropper's own remove button, there once it holds a picture. */
+    removePicture: cropper.getByRole('button', { name: 'Remove picture', exact: true }),
+    sequenceNumber: dialog.getByLabel('Sequence number', { exact: true }),
+    /** An action of the dialog's action row, by its text. */
+    action: (text: 'Save' | 'Delete' | 'Activate' | 'Deactivate') =>
+      dialog.getByRole('button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }),
+  }
+}
+
+/** Chooses a transition in the settings band's select. */
+export async function chooseAnimation(page: Page, title: 'Slide' | 'Fade' | 'Mixed') {
+  // The select's own input lies under the field that takes the tap.
+  await page
+    .locator('.v-select')
+    .filter({ has: page.getByLabel('Animation') })
+    .click()
+  await page.getByRole('option', { name: title, exact: true }).click()
+}
+
+/** A photo as a phone holds one: a gradient, so that a crop shows where it was taken. */
+export async function photoJpeg(width: number, height: number): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3)
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 3
+      pixels[at] = Math.round((255 * x) / width)
+      pixels[at + 1] = Math.round((255 * y) / height)
+      pixels[at + 2] = 128
+    }
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg()
+    .toBuffer()
+}
+
+export interface UploadPart {
+  name: string
+  value: string | { fileName: string; data: Buffer }
+}
+
+async function partsOf(data: Buffer, type: string): Promise<UploadPart[]> {
+  const form = await new Response(data, { headers: { 'content-type': type } }).formData()
+  const parts: UploadPart[] = []
+  for (const [name, value] of form.entries()) {
+    parts.push({
+      name,
+      value:
+        typeof value === 'string'
+          ? value
+          : { fileName: value.name, data: Buffer.from(await value.arrayBuffer()) },
+    })
+  }
+  return parts
+}
+
+/**
+ * Watches for the next multipart request of that method to that path; the returned function
+ * gives its parts in the order sent. Read through an interception: Chromium leaves a large
+ * body out of what it reports of a request otherwise.
+ */
+export async function watchUpload(
+  page: Page,
+  method: 'POST' | 'PUT',
+  path: string,
+): Promise<() => Promise<UploadPart[]>> {
+  const matches = (url: URL) => url.pathname === path
+  let received: (body: { data: Buffer | null; type: string | undefined }) => void = () => {}
+  const body = new Promise<{ data: Buffer | null; type: string | undefined }>(
+    (resolve) => (received = resolve),
+  )
+  await page.route(matches, async (route) => {
+    const request = route.request()
+    if (request.method() !== method) return route.fallback()
+    received({ data: request.postDataBuffer(), type: await request.headerValue('content-type') })
+    await route.continue()
+  })
+  return async () => {
+    const { data, type } = await body
+    await page.unroute(matches)
+    if (!data || !type) throw new Error(`${method} ${path} carried no form`)
+    return partsOf(data, type)
+  }
+}
+
+export interface StoredBackground {
+  id: number
+  image: string
+  weight: number
+  enabled: boolean
+}
+
+async function session(baseUrl: string) {
+  const { user, token } = await loginViaApi(baseUrl)
+  return { userId: user.id, headers: { Authorization: token } }
+}
+
+/** The administrator's backgrounds as the service lists them. */
+export async function storedBackgrounds(baseUrl: string): Promise<StoredBackground[]> {
+  const { userId, headers } = await session(baseUrl)
+  const answer = await fetch(`${baseUrl}/r/backgrounds/${userId}`, { headers })
+  return (await answer.json()) as StoredBackground[]
+}
+
+/** Stores a background through the service, as an earlier visit of the screen would have. */
+export async function storeBackground(
+  baseUrl: string,
+  fields: { weight: number; enabled: boolean },
+): Promise<StoredBackground> {
+  const { headers } = await session(baseUrl)
+  const form = new FormData()
+  form.append('weight', String(fields.weight))
+  form.append('enabled', String(fields.enabled))
+  form.append('image', new Blob([await photoJpeg(1920, 1080)], { type: 'image/jpeg' }), 'a.jpg')
+  const answer = await fetch(`${baseUrl}/backgrounds`, { method: 'POST', headers, body: form })
+  if (!answer.ok) throw new Error(`POST /backgrounds answered ${answer.status}`)
+  return (await answer.json()) as StoredBackground
+}
