@@ -31,9 +31,14 @@ export const NOT_A_PICTURE = 'The image file must be a JPEG, PNG, WebP or GIF pi
 /** Re-encoded as JPEG, which also drops what the phone wrote into the file (such as places). */
 async function encode(data: Buffer): Promise<{ full: Buffer; thumbnail: Buffer }> {
   const input = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' } as const
+  const format = await sharp(data, input)
+    .metadata()
+    .then(
+      (metadata) => metadata.format,
+      () => undefined,
+    )
+  if (format === undefined || !READABLE_FORMATS.has(format)) throw unprocessable(NOT_A_PICTURE)
   try {
-    const { format } = await sharp(data, input).metadata()
-    if (!READABLE_FORMATS.has(format)) throw new Error(`format ${format}`)
     const full = await sharp(data, input)
       .rotate()
       .resize({ ...FRAME, fit: 'inside', withoutEnlargement: true })
@@ -46,6 +51,7 @@ async function encode(data: Buffer): Promise<{ full: Buffer; thumbnail: Buffer }
       .toBuffer()
     return { full, thumbnail }
   } catch {
+    // A file whose header reads well may still be cut off or broken further on.
     throw unprocessable(NOT_A_PICTURE)
   }
 }
