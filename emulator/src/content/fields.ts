@@ -4,7 +4,8 @@ import { NO_LISTS, text } from '../settings/checks'
 import { parseWallClock } from '../time/zoned'
 import { normaliseWindowTime } from './time-window'
 
-// The remote shows these refusals as they come; the texts are keys of its catalogues.
+// The remote shows these refusals as they come; where its catalogues know a text (such as the
+// first ones here), that text is the key it looks up.
 export const REFUSALS = {
   image: 'Image field can not be empty',
   weight: 'Weight field only accept number, maximum 99999',
