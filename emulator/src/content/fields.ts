@@ -4,8 +4,8 @@ import { NO_LISTS, text } from '../settings/checks'
 import { parseWallClock } from '../time/zoned'
 import { normaliseWindowTime } from './time-window'
 
-// The remote shows these refusals as they come; where its catalogues know a text (such as the
-// first ones here), that text is the key it looks up.
+// The remote shows these refusals as they come. Most are texts its catalogues hold as well, so
+// they stay word for word.
 export const REFUSALS = {
   image: 'Image field can not be empty',
   weight: 'Weight field only accept number, maximum 99999',
