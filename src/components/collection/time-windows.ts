@@ -70,12 +70,12 @@ export function groupByWindow<T extends Windowed>(
   records: readonly T[],
   now: Date,
 ): WindowGroups<T> {
-  const { active, archive } = groupByState(records)
-  return {
-    active: active.filter((record) => isShownNow(record, now)),
-    archive,
-    exclude: active.filter((record) => !isShownNow(record, now)),
-  }
+  const { active: enabled, archive } = groupByState(records)
+  // One pass: lists of thousands are grouped on every answer.
+  const active: T[] = []
+  const exclude: T[] = []
+  for (const record of enabled) (isShownNow(record, now) ? active : exclude).push(record)
+  return { active, archive, exclude }
 }
 
 /** A new record's window: from now to the same time seven days later. */

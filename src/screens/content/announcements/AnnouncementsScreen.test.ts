@@ -85,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   unmount?.()
   vi.useRealTimers()
+  vi.unstubAllGlobals()
 })
 
 async function openAnnouncements(
@@ -196,6 +197,42 @@ describe('announcements: the lists', () => {
       tickers: [{ ...STARTS_THIS_MINUTE, text: '<b>Zakat</b> fitrah' }],
     })
     expect(rowOf('<b>Zakat</b> fitrah').querySelector('b')).toBeNull()
+  })
+
+  it('draws a long list in steps as its end comes near', async () => {
+    let nearEnd: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof nearEnd) {
+          nearEnd = callback
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    )
+    const many = Array.from({ length: 45 }, (_, index) => ({
+      ...STARTS_THIS_MINUTE,
+      id: 100 + index,
+      weight: index,
+      text: `Pengumuman ${index}`,
+    }))
+    await openAnnouncements({ tickers: many })
+    const drawn = () => rows().length
+    const comeNearEnd = async (isIntersecting: boolean) => {
+      nearEnd?.([{ isIntersecting }])
+      await flushPromises()
+    }
+
+    expect(drawn()).toBe(20)
+    await comeNearEnd(false)
+    expect(drawn()).toBe(20)
+    await comeNearEnd(true)
+    expect(drawn()).toBe(40)
+    await comeNearEnd(true)
+    expect(shownTexts().at(-1)).toBe('Pengumuman 44')
+    expect(drawn()).toBe(45)
   })
 
   it('keeps the lists when a reload fails, and says nothing', async () => {
