@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import sharp from 'sharp'
 import { loginViaApi } from './display-api'
+import type { DisplayPage } from './display-page'
 import { homeCard, logIn } from './remote'
 import { dialogTitled } from './settings'
 
@@ -30,13 +31,17 @@ export function backgroundDialog(page: Page, title: 'Add background' | 'Edit bac
     dialog,
     cropper,
     pictureInput: dialog.getByLabel('+ Add image', { exact: true }),
-    /** The cropper's own remove button, there once it holds a picture. */
+    /** There once the cropper holds a picture. */
     removePicture: cropper.getByRole('button', { name: 'Remove picture', exact: true }),
     sequenceNumber: dialog.getByLabel('Sequence number', { exact: true }),
-    /** An action of the dialog's action row, by its text. */
-    action: (text: 'Save' | 'Delete' | 'Activate' | 'Deactivate') =>
-      dialog.getByRole('button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }),
+    action: (name: 'Save' | 'Delete' | 'Activate' | 'Deactivate') =>
+      dialog.getByRole('button', { name, exact: true }),
   }
+}
+
+/** The picture the display page shows behind its layout; none without an active background. */
+export function shownBackground(display: DisplayPage): Locator {
+  return display.page.locator('#backgrounds img.background')
 }
 
 /** Chooses a transition in the settings band's select. */
@@ -71,7 +76,8 @@ export interface UploadPart {
 }
 
 async function partsOf(data: Buffer, type: string): Promise<UploadPart[]> {
-  const form = await new Response(data, { headers: { 'content-type': type } }).formData()
+  const answer = new Response(new Uint8Array(data), { headers: { 'content-type': type } })
+  const form = await answer.formData()
   const parts: UploadPart[] = []
   for (const [name, value] of form.entries()) {
     parts.push({
@@ -96,10 +102,9 @@ export async function watchUpload(
   path: string,
 ): Promise<() => Promise<UploadPart[]>> {
   const matches = (url: URL) => url.pathname === path
-  let received: (body: { data: Buffer | null; type: string | undefined }) => void = () => {}
-  const body = new Promise<{ data: Buffer | null; type: string | undefined }>(
-    (resolve) => (received = resolve),
-  )
+  type Body = { data: Buffer | null; type: string | null }
+  let received: (body: Body) => void = () => {}
+  const body = new Promise<Body>((resolve) => (received = resolve))
   await page.route(matches, async (route) => {
     const request = route.request()
     if (request.method() !== method) return route.fallback()
@@ -142,7 +147,8 @@ export async function storeBackground(
   const form = new FormData()
   form.append('weight', String(fields.weight))
   form.append('enabled', String(fields.enabled))
-  form.append('image', new Blob([await photoJpeg(1920, 1080)], { type: 'image/jpeg' }), 'a.jpg')
+  const photo = new Blob([new Uint8Array(await photoJpeg(1920, 1080))], { type: 'image/jpeg' })
+  form.append('image', photo, 'a.jpg')
   const answer = await fetch(`${baseUrl}/backgrounds`, { method: 'POST', headers, body: form })
   if (!answer.ok) throw new Error(`POST /backgrounds answered ${answer.status}`)
   return (await answer.json()) as StoredBackground

@@ -4,6 +4,7 @@ import {
   chooseAnimation,
   openBackgrounds,
   photoJpeg,
+  shownBackground,
   storeBackground,
   storedBackgrounds,
   tab,
@@ -68,6 +69,14 @@ test('a photo is cropped, uploaded, shown, archived and deleted', async ({
     .toBeGreaterThan(0)
   await expect(displayPage.events('storeBackground')).toHaveCount(1)
   expect(await displayPage.payloads('storeBackground')).toEqual([license])
+  const onDisplay = shownBackground(displayPage)
+  await expect(onDisplay).toHaveAttribute(
+    'src',
+    new RegExp(`/static/images/backgrounds/\\d+/${stored?.image}$`),
+  )
+  await expect
+    .poll(() => onDisplay.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(1920)
 
   await thumbnail.click()
   const editing = backgroundDialog(page, 'Edit background')
@@ -84,6 +93,7 @@ test('a photo is cropped, uploaded, shown, archived and deleted', async ({
   await tab(page, 'Archive').click()
   await expect(thumbnails(page)).toHaveAccessibleName('Sequence number 1')
   await expect(displayPage.events('updateBackground')).toHaveCount(1)
+  await expect(onDisplay).toHaveCount(0)
 
   await thumbnails(page).click()
   await editing.action('Delete').click()
@@ -123,9 +133,8 @@ test('moving the stored picture and changing the sequence number sends no pictur
   ])
   await expect(snackbar(page, 'Background updated')).toBeVisible()
   await expect(thumbnails(page)).toHaveAccessibleName('Sequence number 3')
-  expect(await storedBackgrounds(emulator.url)).toEqual([
-    { ...stored, weight: 3, enabled: true, image: stored.image },
-  ])
+  // The same picture as before.
+  expect(await storedBackgrounds(emulator.url)).toEqual([{ ...stored, weight: 3 }])
 })
 
 test("a refused sequence number shows the service's text and keeps the dialog", async ({
@@ -151,6 +160,13 @@ test("a refused sequence number shows the service's text and keeps the dialog", 
   await expect(adding.removePicture).toBeVisible()
   expect(await storedBackgrounds(emulator.url)).toEqual([])
   expect(await displayPage.eventNames()).not.toContain('storeBackground')
+
+  // A tap outside closes it; the unsaved picture waits for the next add, from sequence 1 again.
+  await page.mouse.click(195, 120)
+  await expect(adding.dialog).toBeHidden()
+  await page.getByRole('button', { name: 'Add background', exact: true }).click()
+  await expect(adding.removePicture).toBeVisible()
+  await expect(adding.sequenceNumber).toHaveValue('1')
 })
 
 test('the transition settings are written whole and reach the display', async ({
