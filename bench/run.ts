@@ -11,13 +11,24 @@ import { drawerEntry, logIn, openDrawer } from '../e2e/remote'
 import { buildRemote } from '../e2e/remote-build'
 import { serveStatic } from '../e2e/static-server'
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
+import { announcementsFirstTabMs } from './announcements'
+import { cropTimes } from './crop-picture'
 import { measureFirstScreen } from './first-screen'
 import { placeReader, readScheduleTimes } from './schedule-reader'
 
 const KB = 1024
-const GOALS = { firstScreenKb: 200, interactiveMs: 1500, refreshMs: 50, readScheduleMs: 150 }
+const GOALS = {
+  firstScreenKb: 200,
+  interactiveMs: 1500,
+  refreshMs: 50,
+  readScheduleMs: 150,
+  announcementsMs: 300,
+  cropMs: 400,
+}
 const INTERACTIVE_RUNS = 5
 const READ_SCHEDULE_RUNS = 5
+const ANNOUNCEMENT_RUNS = 5
+const CROP_RUNS = 5
 const REFRESH_RUNS = 20
 const CPU_SLOWDOWN = 4
 const PHONE = { width: 390, height: 844 }
@@ -32,14 +43,14 @@ function median(values: number[]): number {
 
 function report(label: string, figure: string, goal: string, met: boolean): void {
   console.log(
-    `${label.padEnd(44)} ${figure.padStart(10)}   goal ${goal.padEnd(9)} ${met ? 'ok' : 'MISSED'}`,
+    `${label.padEnd(58)} ${figure.padStart(10)}   goal ${goal.padEnd(9)} ${met ? 'ok' : 'MISSED'}`,
   )
 }
 
 function reportFailure(label: string, goal: string, error: unknown): void {
   const reason = error instanceof Error ? error.message.split('\n')[0] : String(error)
   console.log(
-    `${label.padEnd(44)} ${'—'.padStart(10)}   goal ${goal.padEnd(9)} MISSED (not measured: ${reason})`,
+    `${label.padEnd(58)} ${'—'.padStart(10)}   goal ${goal.padEnd(9)} MISSED (not measured: ${reason})`,
   )
 }
 
@@ -142,8 +153,8 @@ async function main(): Promise<void> {
         `≤ ${GOALS.firstScreenKb} KB`,
         kb <= GOALS.firstScreenKb,
       )
-      console.log(`${'  files'.padEnd(44)} ${first.files.join(', ')}`)
-      console.log(`${'  lazily loaded chunks'.padEnd(44)} ${String(first.lazyChunks).padStart(10)}`)
+      console.log(`${'  files'.padEnd(58)} ${first.files.join(', ')}`)
+      console.log(`${'  lazily loaded chunks'.padEnd(58)} ${String(first.lazyChunks).padStart(10)}`)
     } catch (error) {
       reportFailure(sizeLabel, `≤ ${GOALS.firstScreenKb} KB`, error)
     }
@@ -154,7 +165,7 @@ async function main(): Promise<void> {
       const placement = await placeReader(distDir, firstScreenFiles)
       const absent = placement.inFirstScreen.length === 0
       report(placementLabel, absent ? 'absent' : 'present', 'absent', absent)
-      console.log(`${'  reader chunks'.padEnd(44)} ${placement.chunks.join(', ')}`)
+      console.log(`${'  reader chunks'.padEnd(58)} ${placement.chunks.join(', ')}`)
     } catch (error) {
       reportFailure(placementLabel, 'absent', error)
     }
@@ -171,7 +182,7 @@ async function main(): Promise<void> {
         `≤ ${GOALS.interactiveMs} ms`,
         ms <= GOALS.interactiveMs,
       )
-      console.log(`${'  runs'.padEnd(44)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
     } catch (error) {
       reportFailure(interactiveLabel, `≤ ${GOALS.interactiveMs} ms`, error)
     }
@@ -188,9 +199,41 @@ async function main(): Promise<void> {
         `≤ ${GOALS.readScheduleMs} ms`,
         ms <= GOALS.readScheduleMs,
       )
-      console.log(`${'  runs'.padEnd(44)} ${times.map((time) => time.toFixed(1)).join(', ')} ms`)
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(1)).join(', ')} ms`)
     } catch (error) {
       reportFailure(readLabel, `≤ ${GOALS.readScheduleMs} ms`, error)
+    }
+
+    const announcementsLabel = `2,000 announcements: first tab, ${CPU_SLOWDOWN}× CPU, median of ${ANNOUNCEMENT_RUNS}`
+    try {
+      const times = await announcementsFirstTabMs(
+        browser,
+        REMOTE_URL,
+        emulator.url,
+        ANNOUNCEMENT_RUNS,
+      )
+      const ms = median(times)
+      report(
+        announcementsLabel,
+        `${ms.toFixed(0)} ms`,
+        `≤ ${GOALS.announcementsMs} ms`,
+        ms <= GOALS.announcementsMs,
+      )
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(announcementsLabel, `≤ ${GOALS.announcementsMs} ms`, error)
+    }
+
+    const cropLabel = `Crop a photo to 1920 × 1080 JPEG, ${CPU_SLOWDOWN}× CPU, median of ${CROP_RUNS}`
+    try {
+      const cropDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-crop-'))
+      cleanups.push(() => rm(cropDir, { recursive: true, force: true }))
+      const times = await cropTimes(browser, cropDir, CROP_RUNS)
+      const ms = median(times)
+      report(cropLabel, `${ms.toFixed(0)} ms`, `≤ ${GOALS.cropMs} ms`, ms <= GOALS.cropMs)
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(cropLabel, `≤ ${GOALS.cropMs} ms`, error)
     }
 
     const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`
@@ -199,7 +242,7 @@ async function main(): Promise<void> {
       const ms = median(samples)
       report(refreshLabel, `${ms.toFixed(1)} ms`, `≤ ${GOALS.refreshMs} ms`, ms <= GOALS.refreshMs)
       console.log(
-        `${'  min / max'.padEnd(44)} ${Math.min(...samples)} / ${Math.max(...samples)} ms`,
+        `${'  min / max'.padEnd(58)} ${Math.min(...samples)} / ${Math.max(...samples)} ms`,
       )
     } catch (error) {
       reportFailure(refreshLabel, `≤ ${GOALS.refreshMs} ms`, error)
