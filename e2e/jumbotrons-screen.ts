@@ -1,0 +1,115 @@
+// The jumbotrons screen as a person finds it, the forms it sends and the pages the service keeps.
+import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import sharp from 'sharp'
+import { loginViaApi } from './display-api'
+import { homeCard, logIn } from './remote'
+import { dialogTitled } from './settings'
+
+/** Logs in through the form and opens the screen from the home screen's card. */
+export async function openJumbotrons(page: Page): Promise<void> {
+  await page.goto('/')
+  await logIn(page)
+  await homeCard(page, 'Jumbotrons').click()
+  await expect(page).toHaveURL(/\/jumbotrons$/)
+}
+
+export function tab(page: Page, title: 'active' | 'archive' | 'exclude'): Locator {
+  return page.getByRole('tab', { name: title, exact: true })
+}
+
+/** A row of the tab on show, by the text it lists. */
+export function pageRow(page: Page, text: string): Locator {
+  return page
+    .locator('.v-window-item--active .v-list-item')
+    .filter({ has: page.getByText(text, { exact: true }) })
+}
+
+export function jumbotronDialog(page: Page, title: 'Add jumbotrons' | 'Edit jumbotron') {
+  const dialog = dialogTitled(page, title)
+  return {
+    dialog,
+    /** The cropper's file input, there while it holds no picture. */
+    pictureInput: dialog.getByLabel('+ Add background', { exact: true }),
+    /** The cropper's own remove button, there once it holds a picture. */
+    removePicture: dialog.getByRole('button', { name: 'Remove picture', exact: true }),
+    information: dialog.getByLabel('Information', { exact: true }),
+    sequenceNumber: dialog.getByLabel('Sequence number', { exact: true }),
+    /** An action of the dialog's action row, by its text. */
+    action: (text: 'Save' | 'Delete' | 'Activate' | 'Deactivate') =>
+      dialog.getByRole('button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }),
+  }
+}
+
+export interface StoredJumbotron {
+  id: number
+  image: string | null
+  text: string
+  start: string
+  stop: string
+  enabled: boolean
+  weight: number
+}
+
+/** The administrator's jumbotron pages as the service lists them. */
+export async function storedJumbotrons(baseUrl: string): Promise<StoredJumbotron[]> {
+  const { user, token } = await loginViaApi(baseUrl)
+  const answer = await fetch(`${baseUrl}/r/jumbotrons/${user.id}`, {
+    headers: { Authorization: token },
+  })
+  return (await answer.json()) as StoredJumbotron[]
+}
+
+/** A photo in the 4:3 shape of a phone camera, so that the upload is a crop of it. */
+export function cameraPhoto(): Promise<Buffer> {
+  return sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2E7D32' } })
+    .jpeg()
+    .toBuffer()
+}
+
+export type FormPart = string | { fileName: string; data: Buffer }
+
+/**
+ * Watches for the next multipart request of that method to that path; the returned function
+ * gives its parts as [name, value] pairs in the order sent. Read through an interception, as
+ * Chromium leaves a file's bytes out of what it reports of a request otherwise.
+ */
+export async function watchForm(
+  page: Page,
+  method: 'POST' | 'PUT',
+  path: string,
+): Promise<() => Promise<[string, FormPart][]>> {
+  const matches = (url: URL) => url.pathname === path
+  let caught: (request: Request) => void = () => {}
+  const request = new Promise<Request>((resolve) => (caught = resolve))
+  await page.route(matches, async (route) => {
+    if (route.request().method() !== method) return route.fallback()
+    caught(route.request())
+    await route.continue()
+  })
+  return async () => {
+    const sent = await request
+    await page.unroute(matches)
+    return formParts(sent)
+  }
+}
+
+async function formParts(request: Request): Promise<[string, FormPart][]> {
+  const body = request.postDataBuffer()
+  const type = await request.headerValue('content-type')
+  if (!body || !type?.startsWith('multipart/form-data')) {
+    throw new Error(`${request.method()} ${request.url()} sent no multipart form`)
+  }
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': type },
+  }).formData()
+  const parts: [string, FormPart][] = []
+  for (const [name, value] of form.entries()) {
+    parts.push([name, typeof value === 'string' ? value : await filePart(value)])
+  }
+  return parts
+}
+
+const filePart = async (file: File) => ({
+  fileName: file.name,
+  data: Buffer.from(await file.arrayBuffer()),
+})
