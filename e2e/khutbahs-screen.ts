@@ -2,6 +2,7 @@
 // display's HTTP interface before a journey.
 import { expect, type Locator, type Page } from '@playwright/test'
 import { loginViaApi } from './display-api'
+import type { DisplayPage } from './display-page'
 import { homeCard, logIn } from './remote'
 import { dialogTitled } from './settings'
 
@@ -116,3 +117,8 @@ export function dayFromToday(days: number): string {
 
 /** The same day as the lists show it, "DD/MM/YYYY". */
 export const shortDate = (day: string) => day.split('-').reverse().join('/')
+
+/** The next khutbah on the display page, titled in the display's language. */
+export function displayedKhutbah(display: DisplayPage): Locator {
+  return display.page.getByRole('region', { name: /^(Friday khutbah|Khutbah Jumaa?t)$/ })
+}

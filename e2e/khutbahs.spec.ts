@@ -4,6 +4,7 @@ import {
   confirm,
   dayFromToday,
   deleteButton,
+  displayedKhutbah,
   openKhutbahs,
   openRow,
   row,
@@ -152,7 +153,11 @@ test('a new khutbah reaches the display as its next khutbah', async ({
   const api = await scheduleApi(emulator.url)
   const khotib = await api.khotib('Abdullah Gymnastiar', 'Bandung')
   const muadzin = await api.muadzin('Bilal Rahman', 'Depok')
+  const later = await api.khotib('Hasan Basri', 'Bogor')
+  await api.khotbah(dayFromToday(90), later)
   await openKhutbahs(page)
+  await displayPage.page.reload()
+  await expect(displayedKhutbah(displayPage)).toContainText('Hasan Basri, Bogor')
 
   await addButton(page, 'Add khutbah').click()
   const dialog = scheduleDialog(page, 'Add khutbah')
@@ -187,6 +192,8 @@ test('a new khutbah reaches the display as its next khutbah', async ({
   await expect(row(page, shortDate(day))).toContainText('Muadzin Bilal Rahman, Depok')
   await expect(displayPage.events('storeKhotbah')).toHaveCount(1)
   expect(await displayPage.payloads('storeKhotbah')).toEqual([license])
+  await expect(displayedKhutbah(displayPage)).toContainText('Abdullah Gymnastiar, Bandung')
+  await expect(displayedKhutbah(displayPage)).toContainText('Bilal Rahman, Depok')
 })
 
 test("a khutbah without a khotib is refused with the display's text and the dialog stays", async ({
