@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import sharp from 'sharp'
 import { loginViaApi } from './display-api'
+import type { DisplayPage } from './display-page'
 import { homeCard, logIn } from './remote'
 import { dialogTitled } from './settings'
 
@@ -38,6 +39,18 @@ export function jumbotronDialog(page: Page, title: 'Add jumbotrons' | 'Edit jumb
     action: (text: 'Save' | 'Delete' | 'Activate' | 'Deactivate') =>
       dialog.getByRole('button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }),
   }
+}
+
+/** Whether a dialog is open, and not merely still on its way out. */
+export function isOpen(dialog: Locator): Promise<boolean> {
+  return dialog.evaluate(
+    (element) => element.closest('.v-overlay')?.classList.contains('v-overlay--active') ?? false,
+  )
+}
+
+/** The page the emulator's display shows on its jumbotron. */
+export function displayJumbotron(display: DisplayPage): Locator {
+  return display.page.getByRole('region', { name: 'Jumbotron', exact: true })
 }
 
 export interface StoredJumbotron {

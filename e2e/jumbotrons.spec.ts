@@ -3,6 +3,8 @@ import { loginViaApi } from './display-api'
 import { expect, test } from './fixtures'
 import {
   cameraPhoto,
+  displayJumbotron,
+  isOpen,
   jumbotronDialog,
   openJumbotrons,
   pageRow,
@@ -12,9 +14,13 @@ import {
 } from './jumbotrons-screen'
 import { nextRequest, recordRequests, snackbar, writesOf } from './settings'
 
-const KAJIAN = "<b>Kajian</b> ba'da maghrib"
+// Markup the display renders, a handler and a script it must not.
+const KAJIAN = `<b>Kajian</b> ba'da maghrib <i onclick="alert(1)">bersama</i><script>alert(1)</script>`
 const UPLOAD_NAME = /^\d{6}-\d{6}\.jpg$/
 const WINDOW_END = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
+// The phone and the display keep the same clock, so that a new page is shown on both at once.
+test.use({ timezoneId: 'Asia/Jakarta' })
+
 const SHOWN_CAPTION = /^\(Displayed: \d{2}\/\d{2}\/\d{4} - \d{2}\/\d{2}\/\d{4}\)$/
 
 test('a text-only page goes without a picture, lists its markup as typed and reaches the display', async ({
@@ -49,6 +55,11 @@ test('a text-only page goes without a picture, lists its markup as typed and rea
 
   await expect(displayPage.events('storeJumbotron')).toHaveCount(1)
   expect(await displayPage.payloads('storeJumbotron')).toEqual([license])
+  const shown = displayJumbotron(displayPage)
+  await expect(shown).toHaveText("Kajian ba'da maghrib bersama")
+  await expect(shown.locator('b')).toHaveText('Kajian')
+  expect(await shown.locator('i').evaluate((element) => element.getAttributeNames())).toEqual([])
+  await expect(shown.locator('script')).toHaveCount(0)
 })
 
 test('a page with neither picture nor text is refused on the phone, and a tap outside keeps it', async ({
@@ -63,9 +74,11 @@ test('a page with neither picture nor text is refused on the phone, and a tap ou
 
   await expect(snackbar(page, 'If no image, the information field must be filled')).toBeVisible()
   await expect(adding.action('Save')).toHaveText('Save')
-  // A tap on the dimmed page beside the dialog.
+  // A tap on the dimmed page beside the dialog; Vuetify answers it in a later task, and a
+  // closing dialog stays visible for its transition.
   await page.mouse.click(8, 8)
-  await expect(adding.dialog).toBeVisible()
+  await page.evaluate(() => new Promise((settled) => setTimeout(settled)))
+  expect(await isOpen(adding.dialog)).toBe(true)
   expect(writesOf(sent)).toEqual([])
   expect(await storedJumbotrons(emulator.url)).toEqual([])
 })
