@@ -106,6 +106,10 @@ async function openAnnouncements(
     },
   })
   unmount = () => mounted.wrapper.unmount()
+  // The list is asked for once the screen has been painted.
+  await vi.waitFor(() =>
+    expect(mounted.sent).toContainEqual({ method: 'get', path: '/r/tickers/7' }),
+  )
   await flushPromises()
   return mounted
 }
