@@ -13,11 +13,11 @@ import {
   offeredTitles,
   typeInto,
 } from '@/test-support/screen-controls'
-import { cropperStub } from './cropper-stub'
+import { cropperStub } from '@/test-support/cropper-stub'
 import BackgroundsScreen from './BackgroundsScreen.vue'
 
 vi.mock('@/components/image-cropper/ImageCropper.vue', async () => ({
-  default: (await import('./cropper-stub')).cropperStub.component,
+  default: (await import('@/test-support/cropper-stub')).cropperStub.component,
 }))
 
 const SETTING = {
@@ -174,7 +174,7 @@ describe('backgrounds screen: a new background', () => {
       ['enabled', 'true'],
       ['image', { file: '240105-143012.jpg', type: 'image/jpeg' }],
     ])
-    expect(((post?.body as FormData).get('image') as File).size).toBe(cropperStub.picture.size)
+    expect(await ((post?.body as FormData).get('image') as File).text()).toBe('cropped chosen.jpg')
     expect(screen.events).toEqual([['storeBackground', 'DISPLAY1']])
     expect(listRequests(screen.sent)).toBe(2)
     expect(snackbarText()).toBe('Background created')

@@ -2,49 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { cropperStub } from '@/test-support/cropper-stub'
 import { mountScreen } from '@/test-support/mount-screen'
 import { button, click, control, typeInto } from '@/test-support/screen-controls'
 import type { Jumbotron } from './jumbotron'
 import JumbotronsScreen from './JumbotronsScreen.vue'
 import placeholderPicture from './page-placeholder.svg'
 
-// jsdom decodes no pictures: the cropper stands in with the same exposed API. Its placeholder
-// button "chooses" a picture and its remove button empties it, as the real one's controls do.
-const cropper = vi.hoisted(() => ({ loads: [] as (string | null)[] }))
-vi.mock('@/components/image-cropper/ImageCropper.vue', async () => {
-  const { computed, defineComponent, h, ref } = await import('vue')
-  return {
-    default: defineComponent({
-      props: { placeholder: { type: String, required: true } },
-      emits: ['picked', 'removed'],
-      setup(props, { emit, expose }) {
-        const picture = ref<string | null>(null)
-        const load = (url: string | null) => {
-          cropper.loads.push(url)
-          picture.value = url
-        }
-        const clear = () => (picture.value = null)
-        const crop = async () =>
-          picture.value === null
-            ? null
-            : new Blob([`cropped ${picture.value}`], { type: 'image/jpeg' })
-        expose({ load, clear, crop, hasPicture: computed(() => picture.value !== null) })
-        const choose = () => {
-          picture.value = 'chosen.jpg'
-          emit('picked')
-        }
-        const remove = () => {
-          picture.value = null
-          emit('removed')
-        }
-        return () =>
-          picture.value === null
-            ? h('button', { 'aria-label': props.placeholder, onClick: choose })
-            : h('button', { 'aria-label': 'Remove picture', onClick: remove })
-      },
-    }),
-  }
-})
+vi.mock('@/components/image-cropper/ImageCropper.vue', async () => ({
+  default: (await import('@/test-support/cropper-stub')).cropperStub.component,
+}))
 
 // The phone's clock: Tuesday 5 March 2024, 10:00 local time.
 const NOW = new Date(2024, 2, 5, 10, 0, 0)
@@ -104,7 +71,7 @@ let mounted: Awaited<ReturnType<typeof mountScreen>> | undefined
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
-  cropper.loads.length = 0
+  cropperStub.reset()
 })
 afterEach(() => {
   mounted?.wrapper.unmount()
@@ -354,14 +321,14 @@ describe('jumbotrons screen: a stored page', () => {
   it('opens with its stored picture, its window and its texts', async () => {
     await openJumbotrons()
     await editPage('Jumat bersih')
-    expect(cropper.loads).toEqual([null])
+    expect(cropperStub.loaded).toEqual([null])
     expect(control<HTMLTextAreaElement>('Information').value).toBe('Jumat bersih')
     expect(control('Start date').value).toBe('05/03/2024')
     expect(control('Stop date').value).toBe('06/03/2024')
     await click(button('Close'))
 
     await editPage("<b>Kajian</b> ba'da maghrib")
-    expect(cropper.loads.at(-1)).toBe(`${THUMBNAILS}/240301-080000.jpg`)
+    expect(cropperStub.loaded.at(-1)).toBe(`${THUMBNAILS}/240301-080000.jpg`)
     expect(() => button('Deactivate')).not.toThrow()
     expect(() => button('Delete')).not.toThrow()
   })
