@@ -1,10 +1,10 @@
 // The backgrounds screen as a person finds it, the pictures it is given, and the uploads it sends.
 import { expect, type Locator, type Page } from '@playwright/test'
-import sharp from 'sharp'
 import { loginViaApi } from './display-api'
 import type { DisplayPage } from './display-page'
 import { homeCard, logIn } from './remote'
 import { dialogTitled } from './settings'
+import { photoJpeg } from './uploads'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
 export async function openBackgrounds(page: Page): Promise<void> {
@@ -52,71 +52,6 @@ export async function chooseAnimation(page: Page, title: 'Slide' | 'Fade' | 'Mix
     .filter({ has: page.getByLabel('Animation') })
     .click()
   await page.getByRole('option', { name: title, exact: true }).click()
-}
-
-/** A photo as a phone holds one: a gradient, so that a crop shows where it was taken. */
-export async function photoJpeg(width: number, height: number): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3)
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = (y * width + x) * 3
-      pixels[at] = Math.round((255 * x) / width)
-      pixels[at + 1] = Math.round((255 * y) / height)
-      pixels[at + 2] = 128
-    }
-  }
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .jpeg()
-    .toBuffer()
-}
-
-export interface UploadPart {
-  name: string
-  value: string | { fileName: string; data: Buffer }
-}
-
-async function partsOf(data: Buffer, type: string): Promise<UploadPart[]> {
-  const answer = new Response(new Uint8Array(data), { headers: { 'content-type': type } })
-  const form = await answer.formData()
-  const parts: UploadPart[] = []
-  for (const [name, value] of form.entries()) {
-    parts.push({
-      name,
-      value:
-        typeof value === 'string'
-          ? value
-          : { fileName: value.name, data: Buffer.from(await value.arrayBuffer()) },
-    })
-  }
-  return parts
-}
-
-/**
- * Watches for the next multipart request of that method to that path; the returned function
- * gives its parts in the order sent. Read through an interception: Chromium leaves a large
- * body out of what it reports of a request otherwise.
- */
-export async function watchUpload(
-  page: Page,
-  method: 'POST' | 'PUT',
-  path: string,
-): Promise<() => Promise<UploadPart[]>> {
-  const matches = (url: URL) => url.pathname === path
-  type Body = { data: Buffer | null; type: string | null }
-  let received: (body: Body) => void = () => {}
-  const body = new Promise<Body>((resolve) => (received = resolve))
-  await page.route(matches, async (route) => {
-    const request = route.request()
-    if (request.method() !== method) return route.fallback()
-    received({ data: request.postDataBuffer(), type: await request.headerValue('content-type') })
-    await route.continue()
-  })
-  return async () => {
-    const { data, type } = await body
-    await page.unroute(matches)
-    if (!data || !type) throw new Error(`${method} ${path} carried no form`)
-    return partsOf(data, type)
-  }
 }
 
 export interface StoredBackground {

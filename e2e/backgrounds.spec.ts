@@ -3,16 +3,15 @@ import {
   backgroundDialog,
   chooseAnimation,
   openBackgrounds,
-  photoJpeg,
   shownBackground,
   storeBackground,
   storedBackgrounds,
   tab,
   thumbnails,
-  watchUpload,
 } from './backgrounds-screen'
 import { expect, test } from './fixtures'
 import { nextRequest, snackbar, systemDialog } from './settings'
+import { photoJpeg, watchForm } from './uploads'
 
 const UPLOAD_NAME = /^\d{6}-\d{6}\.jpg$/
 
@@ -38,12 +37,12 @@ test('a photo is cropped, uploaded, shown, archived and deleted', async ({
   })
   await expect(adding.removePicture).toBeVisible()
 
-  const post = await watchUpload(page, 'POST', '/backgrounds')
+  const post = await watchForm(page, 'POST', '/backgrounds')
   await adding.action('Save').click()
   const parts = await post()
-  expect(parts.map(({ name }) => name)).toEqual(['weight', 'enabled', 'image'])
-  expect(parts.slice(0, 2).map(({ value }) => value)).toEqual(['1', 'true'])
-  const image = parts[2]?.value
+  expect(parts.map(([name]) => name)).toEqual(['weight', 'enabled', 'image'])
+  expect(parts.slice(0, 2).map(([, value]) => value)).toEqual(['1', 'true'])
+  const image = parts[2]?.[1]
   if (typeof image !== 'object') throw new Error('the picture went as text')
   expect(image.fileName).toMatch(UPLOAD_NAME)
   const sent = await sharp(image.data).metadata()
@@ -81,9 +80,9 @@ test('a photo is cropped, uploaded, shown, archived and deleted', async ({
   await thumbnail.click()
   const editing = backgroundDialog(page, 'Edit background')
   await expect(editing.removePicture).toBeVisible()
-  const put = await watchUpload(page, 'PUT', `/backgrounds/${stored?.id}`)
+  const put = await watchForm(page, 'PUT', `/backgrounds/${stored?.id}`)
   await editing.action('Deactivate').click()
-  expect((await put()).map(({ name, value }) => [name, value])).toEqual([
+  expect(await put()).toEqual([
     ['enabled', 'false'],
     ['weight', '1'],
   ])
@@ -125,9 +124,9 @@ test('moving the stored picture and changing the sequence number sends no pictur
   await page.mouse.wheel(0, -200)
 
   await editing.sequenceNumber.fill('3')
-  const put = await watchUpload(page, 'PUT', `/backgrounds/${stored.id}`)
+  const put = await watchForm(page, 'PUT', `/backgrounds/${stored.id}`)
   await editing.action('Save').click()
-  expect((await put()).map(({ name, value }) => [name, value])).toEqual([
+  expect(await put()).toEqual([
     ['enabled', 'true'],
     ['weight', '3'],
   ])

@@ -1,6 +1,5 @@
 // The jumbotrons screen as a person finds it, the forms it sends and the pages the service keeps.
-import { expect, type Locator, type Page, type Request } from '@playwright/test'
-import sharp from 'sharp'
+import { expect, type Locator, type Page } from '@playwright/test'
 import { loginViaApi } from './display-api'
 import type { DisplayPage } from './display-page'
 import { homeCard, logIn } from './remote'
@@ -71,58 +70,3 @@ export async function storedJumbotrons(baseUrl: string): Promise<StoredJumbotron
   })
   return (await answer.json()) as StoredJumbotron[]
 }
-
-/** A photo in the 4:3 shape of a phone camera, so that the upload is a crop of it. */
-export function cameraPhoto(): Promise<Buffer> {
-  return sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#2E7D32' } })
-    .jpeg()
-    .toBuffer()
-}
-
-export type FormPart = string | { fileName: string; data: Buffer }
-
-/**
- * Watches for the next multipart request of that method to that path; the returned function
- * gives its parts as [name, value] pairs in the order sent. Read through an interception, as
- * Chromium leaves a file's bytes out of what it reports of a request otherwise.
- */
-export async function watchForm(
-  page: Page,
-  method: 'POST' | 'PUT',
-  path: string,
-): Promise<() => Promise<[string, FormPart][]>> {
-  const matches = (url: URL) => url.pathname === path
-  let caught: (request: Request) => void = () => {}
-  const request = new Promise<Request>((resolve) => (caught = resolve))
-  await page.route(matches, async (route) => {
-    if (route.request().method() !== method) return route.fallback()
-    caught(route.request())
-    await route.continue()
-  })
-  return async () => {
-    const sent = await request
-    await page.unroute(matches)
-    return formParts(sent)
-  }
-}
-
-async function formParts(request: Request): Promise<[string, FormPart][]> {
-  const body = request.postDataBuffer()
-  const type = await request.headerValue('content-type')
-  if (!body || !type?.startsWith('multipart/form-data')) {
-    throw new Error(`${request.method()} ${request.url()} sent no multipart form`)
-  }
-  const form = await new Response(new Uint8Array(body), {
-    headers: { 'content-type': type },
-  }).formData()
-  const parts: [string, FormPart][] = []
-  for (const [name, value] of form.entries()) {
-    parts.push([name, typeof value === 'string' ? value : await filePart(value)])
-  }
-  return parts
-}
-
-const filePart = async (file: File) => ({
-  fileName: file.name,
-  data: Buffer.from(await file.arrayBuffer()),
-})

@@ -2,7 +2,6 @@ import sharp from 'sharp'
 import { loginViaApi } from './display-api'
 import { expect, test } from './fixtures'
 import {
-  cameraPhoto,
   displayJumbotron,
   isOpen,
   jumbotronDialog,
@@ -10,9 +9,9 @@ import {
   pageRow,
   storedJumbotrons,
   tab,
-  watchForm,
 } from './jumbotrons-screen'
 import { nextRequest, recordRequests, snackbar, writesOf } from './settings'
+import { photoJpeg, watchForm } from './uploads'
 
 // Markup the display renders, a handler and a script it must not.
 const KAJIAN = `<b>Kajian</b> ba'da maghrib <i onclick="alert(1)">bersama</i><script>alert(1)</script>`
@@ -94,7 +93,7 @@ test('a picture page from a photo goes without text, lists its thumbnail and kee
   await adding.pictureInput.setInputFiles({
     name: 'IMG_0042.jpg',
     mimeType: 'image/jpeg',
-    buffer: await cameraPhoto(),
+    buffer: await photoJpeg(1600, 1200),
   })
   await expect(adding.removePicture).toBeVisible()
 
