@@ -1,19 +1,14 @@
 // The announcements screen as a person finds it, and the announcements the service keeps.
-import { expect, type Locator, type Page } from '@playwright/test'
-import { loginViaApi } from './display-api'
+import { type Locator, type Page } from '@playwright/test'
+import { listRecords, storeRecord } from './display-api'
 import type { DisplayPage } from './display-page'
-import { homeCard, logIn } from './remote'
+import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
 
 export type TickerTab = 'active' | 'archive' | 'exclude'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
-export async function openAnnouncements(page: Page): Promise<void> {
-  await page.goto('/')
-  await logIn(page)
-  await homeCard(page, 'Announcements').click()
-  await expect(page).toHaveURL(/\/tickers$/)
-}
+export const openAnnouncements = (page: Page) => openFromHome(page, 'Announcements', /\/tickers$/)
 
 export function tab(page: Page, title: TickerTab): Locator {
   return page.getByRole('tab', { name: title, exact: true })
@@ -59,16 +54,6 @@ export function runningTextHidden(display: DisplayPage): Locator {
   return display.page.locator('section#ticker[hidden]')
 }
 
-/** Chooses an entry of one of the settings band's selects, by the select's label. */
-export async function chooseInBand(page: Page, label: string, title: string): Promise<void> {
-  // The select's own input lies under the field that takes the tap.
-  await page
-    .locator('.v-select')
-    .filter({ has: page.getByLabel(label, { exact: true }) })
-    .click()
-  await page.getByRole('option', { name: title, exact: true }).click()
-}
-
 export interface StoredTicker {
   id: number
   text: string
@@ -79,32 +64,12 @@ export interface StoredTicker {
   jumbotron: boolean
 }
 
-async function session(baseUrl: string) {
-  const { user, token } = await loginViaApi(baseUrl)
-  return { userId: user.id, headers: { Authorization: token, 'Content-Type': 'application/json' } }
-}
-
 /** The administrator's announcements as the service lists them. */
-export async function storedTickers(baseUrl: string): Promise<StoredTicker[]> {
-  const { userId, headers } = await session(baseUrl)
-  const answer = await fetch(`${baseUrl}/r/tickers/${userId}`, { headers })
-  return (await answer.json()) as StoredTicker[]
-}
+export const storedTickers = (baseUrl: string) => listRecords<StoredTicker>(baseUrl, 'tickers')
 
 /** Stores an announcement through the service, as an earlier visit of the screen would have. */
-export async function storeTicker(
-  baseUrl: string,
-  fields: Omit<StoredTicker, 'id'>,
-): Promise<StoredTicker> {
-  const { headers } = await session(baseUrl)
-  const answer = await fetch(`${baseUrl}/tickers`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify(fields),
-  })
-  if (!answer.ok) throw new Error(`POST /tickers answered ${answer.status}`)
-  return (await answer.json()) as StoredTicker
-}
+export const storeTicker = (baseUrl: string, fields: Omit<StoredTicker, 'id'>) =>
+  storeRecord<StoredTicker>(baseUrl, 'tickers', fields)
 
 /** A moment as the remote sends it, "YYYY-MM-DD HH:mm:ss", on this machine's clock in `zone`. */
 export function wallClock(moment: Date, zone: string): string {

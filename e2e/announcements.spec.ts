@@ -1,5 +1,4 @@
 import {
-  chooseInBand,
   openAnnouncements,
   row,
   rows,
@@ -14,7 +13,7 @@ import {
   wallClock,
 } from './announcements-screen'
 import { expect, test } from './fixtures'
-import { nextRequest, snackbar, systemDialog } from './settings'
+import { chooseInSelect, nextRequest, snackbar, systemDialog } from './settings'
 
 // The phone and the display keep the same clock, so that "now" is the same moment for both.
 const ZONE = 'Asia/Jakarta'
@@ -163,9 +162,9 @@ test('the band settings are written whole and announced with the saved record', 
   const before = await displaySettings()
   await openAnnouncements(page)
   await page.getByLabel('Duration', { exact: true }).fill('12')
-  await chooseInBand(page, 'Animation', 'Cube Hrzt')
-  await chooseInBand(page, 'Backg. color', 'Blue')
-  await chooseInBand(page, 'Text color', 'Yellow')
+  await chooseInSelect(page, 'Animation', 'Cube Hrzt')
+  await chooseInSelect(page, 'Backg. color', 'Blue')
+  await chooseInSelect(page, 'Text color', 'Yellow')
 
   const put = nextRequest(page, 'PUT', `/settings/${before.id}`)
   await page.getByRole('button', { name: 'Save', exact: true }).click()

@@ -1,7 +1,6 @@
 import sharp from 'sharp'
 import {
   backgroundDialog,
-  chooseAnimation,
   openBackgrounds,
   shownBackground,
   storeBackground,
@@ -10,7 +9,7 @@ import {
   thumbnails,
 } from './backgrounds-screen'
 import { expect, test } from './fixtures'
-import { nextRequest, snackbar, systemDialog } from './settings'
+import { chooseInSelect, nextRequest, snackbar, systemDialog } from './settings'
 import { photoJpeg, watchForm } from './uploads'
 
 const UPLOAD_NAME = /^\d{6}-\d{6}\.jpg$/
@@ -176,7 +175,7 @@ test('the transition settings are written whole and reach the display', async ({
   const before = await displaySettings()
   await openBackgrounds(page)
   await page.getByLabel('Duration', { exact: true }).fill('12')
-  await chooseAnimation(page, 'Mixed')
+  await chooseInSelect(page, 'Animation', 'Mixed')
   const put = nextRequest(page, 'PUT', `/settings/${before.id}`)
   await page.getByRole('main').getByRole('button', { name: 'Save', exact: true }).click()
 

@@ -68,6 +68,29 @@ export async function setDisplaySetting(
   })
 }
 
+/** The administrator's records of a collection, as the service lists them. */
+export async function listRecords<T>(baseUrl: string, collection: string): Promise<T[]> {
+  const session = await loginViaApi(baseUrl)
+  return call<T[]>(baseUrl, `/r/${collection}/${session.user.id}`, {
+    headers: json(session.token),
+  })
+}
+
+/** Stores a record as an earlier visit of a screen would have; a form goes as multipart. */
+export async function storeRecord<T>(
+  baseUrl: string,
+  collection: string,
+  body: Record<string, unknown> | FormData,
+): Promise<T> {
+  const session = await loginViaApi(baseUrl)
+  const form = body instanceof FormData
+  return call<T>(baseUrl, `/${collection}`, {
+    method: 'POST',
+    headers: form ? { Authorization: session.token } : json(session.token),
+    body: form ? body : JSON.stringify(body),
+  })
+}
+
 export interface OptionItem {
   id: number
   category: string

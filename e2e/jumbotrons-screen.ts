@@ -1,17 +1,12 @@
 // The jumbotrons screen as a person finds it, the forms it sends and the pages the service keeps.
-import { expect, type Locator, type Page } from '@playwright/test'
-import { loginViaApi } from './display-api'
+import { type Locator, type Page } from '@playwright/test'
+import { listRecords } from './display-api'
 import type { DisplayPage } from './display-page'
-import { homeCard, logIn } from './remote'
+import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
-export async function openJumbotrons(page: Page): Promise<void> {
-  await page.goto('/')
-  await logIn(page)
-  await homeCard(page, 'Jumbotrons').click()
-  await expect(page).toHaveURL(/\/jumbotrons$/)
-}
+export const openJumbotrons = (page: Page) => openFromHome(page, 'Jumbotrons', /\/jumbotrons$/)
 
 export function tab(page: Page, title: 'active' | 'archive' | 'exclude'): Locator {
   return page.getByRole('tab', { name: title, exact: true })
@@ -63,10 +58,5 @@ export interface StoredJumbotron {
 }
 
 /** The administrator's jumbotron pages as the service lists them. */
-export async function storedJumbotrons(baseUrl: string): Promise<StoredJumbotron[]> {
-  const { user, token } = await loginViaApi(baseUrl)
-  const answer = await fetch(`${baseUrl}/r/jumbotrons/${user.id}`, {
-    headers: { Authorization: token },
-  })
-  return (await answer.json()) as StoredJumbotron[]
-}
+export const storedJumbotrons = (baseUrl: string) =>
+  listRecords<StoredJumbotron>(baseUrl, 'jumbotrons')

@@ -3,18 +3,13 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { loginViaApi } from './display-api'
 import type { DisplayPage } from './display-page'
-import { homeCard, logIn } from './remote'
+import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
 
 export type ScheduleTab = 'Khutbahs' | 'Khotibs' | 'Muadzins' | 'Ended'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
-export async function openKhutbahs(page: Page): Promise<void> {
-  await page.goto('/')
-  await logIn(page)
-  await homeCard(page, 'Khutbahs').click()
-  await expect(page).toHaveURL(/\/khotbahs$/)
-}
+export const openKhutbahs = (page: Page) => openFromHome(page, 'Khutbahs', /\/khotbahs$/)
 
 export async function showTab(page: Page, title: ScheduleTab): Promise<Locator> {
   await page.getByRole('tab', { name: title, exact: true }).click()

@@ -45,6 +45,14 @@ export async function logIn(
   await expect(page).toHaveURL(/\/$/)
 }
 
+/** Logs in through the form and opens a screen from the home screen's card. */
+export async function openFromHome(page: Page, card: string, path: RegExp): Promise<void> {
+  await page.goto('/')
+  await logIn(page)
+  await homeCard(page, card).click()
+  await expect(page).toHaveURL(path)
+}
+
 export function drawer(page: Page): Locator {
   return page.getByRole('navigation')
 }

@@ -36,6 +36,16 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
+/** Chooses an entry of the select with that label. */
+export async function chooseInSelect(page: Page, label: string, title: string): Promise<void> {
+  // The select's own input lies under the field that takes the tap.
+  await page
+    .locator('.v-select')
+    .filter({ has: page.getByLabel(label, { exact: true }) })
+    .click()
+  await page.getByRole('option', { name: title, exact: true }).click()
+}
+
 /** Chooses an entry of a Vuetify select or autocomplete, typing first to narrow a long list. */
 export async function choose(
   page: Page,
