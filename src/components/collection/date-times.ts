@@ -1,5 +1,7 @@
 // Dates and times as the services send them and as the dialogs' fields hold them.
 
+import { pickerDate } from '@/components/pickers/picker-dates'
+
 export { dateText as dayOf } from '@/components/pickers/picker-dates'
 
 const LOCAL_FORM = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/
@@ -25,19 +27,13 @@ export function readDateTime(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date
 }
 
-const DAY_FORM = /^(\d{4})-(\d{2})-(\d{2})$/
-
 /** A calendar day "YYYY-MM-DD" at the phone's local midnight (ISO date-times give their day). */
 export function readDay(value: unknown): Date | null {
   if (typeof value !== 'string') return null
-  const match = DAY_FORM.exec(value.trim())
-  if (!match) {
-    const moment = readDateTime(value)
-    return moment && new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
-  }
-  const [year, month, day] = match.slice(1).map(Number)
-  const date = new Date(year!, month! - 1, day!)
-  return date.getDate() === day ? date : null
+  const day = pickerDate(value.trim())
+  if (day) return day
+  const moment = readDateTime(value)
+  return moment && new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

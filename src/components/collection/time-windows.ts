@@ -40,11 +40,11 @@ const weightOf = (record: Ordered) => {
 
 /** Ascending sequence number, numerically; equal weights keep the service's order. */
 export function byWeight<T extends Ordered>(records: readonly T[]): T[] {
-  // Array.prototype.sort is stable.
-  return [...records].sort((a, b) => {
-    const difference = weightOf(a) - weightOf(b)
-    return Number.isNaN(difference) ? 0 : difference
-  })
+  // Each weight is read once; Array.prototype.sort is stable.
+  return records
+    .map((record) => ({ record, weight: weightOf(record) }))
+    .sort((a, b) => (a.weight === b.weight ? 0 : a.weight - b.weight))
+    .map(({ record }) => record)
 }
 
 /** Enabled, and now within the window, both ends included. */
@@ -71,7 +71,7 @@ export function groupByWindow<T extends Windowed>(
   now: Date,
 ): WindowGroups<T> {
   const { active: enabled, archive } = groupByState(records)
-  // One pass: lists of thousands are grouped on every answer.
+  // Lists of thousands are grouped on every answer: each window is read once.
   const active: T[] = []
   const exclude: T[] = []
   for (const record of enabled) (isShownNow(record, now) ? active : exclude).push(record)
