@@ -38,7 +38,7 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
   })
   const io = new Server(app.server, { cors: { origin: true } })
   // The relay's callbacks reach the repositories only once a socket is there, after ready().
-  const display = attachRelay(io, {
+  const relay = attachRelay(io, {
     platform: options.platform,
     findSetting: (license) => app.repos.settings.findByLicense(license),
     defaultLicense: () => {
@@ -73,10 +73,11 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     await app.register(devicePlugin)
     await app.register(imagesPlugin, { dataDir: options.dataDir })
     await app.register(authPlugin)
-    await app.register(routes, { platform: options.platform, display })
+    await app.register(routes, { platform: options.platform, display: relay })
     // Cut the transports first, as a box that loses power would: after Socket.IO's own
     // "disconnect" packet a client would not reconnect when the service comes back.
     app.addHook('preClose', async () => {
+      relay.close()
       io.engine.close()
       io.of('/').disconnectSockets(true)
       io.of(DISPLAY_NAMESPACE).disconnectSockets(true)

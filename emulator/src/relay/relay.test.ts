@@ -1,10 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computePrayerTimes, NO_CORRECTIONS } from '../prayer-times/compute'
 import type { SettingRecord } from '../repositories/settings'
 import { addUser, useEmulator } from '../test-support/harness'
 import { connect, type RecordingClient } from '../test-support/sockets'
 import type { DisplayState } from './display-state'
 import { STATE_REQUEST } from './relay'
+
+/** What a socket might forge: a jumbotron page the display would write as HTML. */
+const forgedContent = {
+  backgrounds: [],
+  announcements: [],
+  jumbotrons: [{ kind: 'page', id: 1, image: null, html: '<img src=x onerror="alert(1)">' }],
+  nextKhotbah: null,
+}
 
 describe('event relay', () => {
   const current = useEmulator({ platform: 'linode' })
@@ -126,6 +134,35 @@ describe('event relay', () => {
     },
   )
 
+  it('answers a burst of content events with one state, once they are all passed on', async () => {
+    const display = await open('/display', { license: mine.license })
+    await display.next('state')
+    display.received.splice(0)
+    const { repos } = current().emulator.app
+    repos.tickers.create(mine.UserId, {
+      text: 'Kajian Ahad pagi',
+      start: '2000-01-01 00:00:00',
+      stop: '2099-12-31 23:59:59',
+      enabled: true,
+      weight: 1,
+      jumbotron: false,
+    })
+    // Every state reads the backgrounds once.
+    const reads = vi.spyOn(repos.backgrounds, 'listByUser')
+    const remote = await open('/')
+    const burst = 40
+    for (let n = 0; n < burst; n += 1) remote.socket.emit('storeTicker', mine.license)
+    const [state] = (await display.next('state')).args as [DisplayState]
+    expect(display.received.map((r) => r.event)).toEqual([
+      ...Array<string>(burst).fill('storeTicker'),
+      'state',
+    ])
+    expect(reads).toHaveBeenCalledTimes(1)
+    expect(state.content.announcements).toEqual([
+      { id: expect.any(Number), text: 'Kajian Ahad pagi' },
+    ])
+  })
+
   it('answers a display that asks for its state again', async () => {
     const display = await open('/display', { license: mine.license })
     await display.next('state')
@@ -186,6 +223,28 @@ describe('event relay', () => {
       expect(b.received.map((r) => r.event)).toEqual(['state', 'refresh'])
     },
   )
+
+  it.each([
+    [
+      'a state for one display',
+      'state',
+      () => ({ license: mine.license, setting: mine, content: forgedContent }),
+    ],
+    ['a state for every display', 'state', () => ({ content: forgedContent })],
+    ['a command for one display', 'device', () => ({ license: mine.license, action: 'reboot' })],
+  ])('does not pass on %s, which only the service sends', async (_case, event, payload) => {
+    const { a, b } = await twoDisplays()
+    await Promise.all([a.next('state'), b.next('state')])
+    const remote = await open('/')
+    remote.socket.emit(event, payload())
+    // A marker to both after the forged events: had those been passed on, they came first.
+    remote.socket.emit('license', null)
+    remote.socket.emit('logout')
+    for (const display of [a, b]) {
+      await display.next('logout')
+      expect(display.received.map((r) => r.event)).toEqual(['state', 'license', 'logout'])
+    }
+  })
 
   it('does not pass an event for another code to this display', async () => {
     const { a, b } = await twoDisplays()

@@ -2,6 +2,7 @@ import type { Server, Socket } from 'socket.io'
 import type { Platform } from '../options'
 import { isJsonObject, type JsonObject } from '../repositories/json'
 import type { SettingRecord } from '../repositories/settings'
+import { coalesce } from './coalesce'
 import { codeFromPayload, isDisplayCode } from './display-code'
 import type { DisplayState } from './display-state'
 
@@ -26,6 +27,11 @@ export interface DisplayChannel {
   refresh(license?: string): void
 }
 
+export interface Relay extends DisplayChannel {
+  /** Drops the states still waiting to be sent, as the service stops. */
+  close(): void
+}
+
 // Socket.IO refuses to emit these; a crafted packet must not crash the relay.
 const RESERVED = new Set([
   'connect',
@@ -35,6 +41,18 @@ const RESERVED = new Set([
   'newListener',
   'removeListener',
 ])
+
+/** What the service sends the display pages itself: its state and the box's commands. */
+export const STATE_EVENT = 'state'
+export const DEVICE_EVENT = 'device'
+// A remote has no say in these; passed on, any socket could paint a display as it liked.
+const SERVICE_EVENTS = new Set([STATE_EVENT, DEVICE_EVENT])
+
+/**
+ * A change to the content is answered with the state this long after it, once for the
+ * changes of that time: each state reads the owner's whole collections.
+ */
+export const CONTENT_STATE_DELAY_MS = 100
 
 /** Events whose payload is the new settings record, as the display page reads them. */
 const RECORD_EVENTS = new Set(['updateJumbotronSetting', 'updateVideoSetting'])
@@ -54,9 +72,9 @@ const roomOf = (code: string): string => `license:${code}`
  * An event goes to the displays of the code it names, else of the code its remote last
  * named, else (nothing known yet) to every display of this box. After an event that carries
  * a settings record, the display is sent its state again, with prayer times for that record;
- * after one that announces a change to its content, the state from storage.
+ * after one that announces a change to its content, the state from storage, shortly after.
  */
-export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
+export function attachRelay(io: Server, options: RelayOptions): Relay {
   const displays = io.of(DISPLAY_NAMESPACE)
   // Records from remotes are not checked; one that defeats the state must not stop the relay.
   const stateOf = (license: string, record?: JsonObject): DisplayState | undefined => {
@@ -71,8 +89,11 @@ export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
     to: { emit(event: string, state: DisplayState): unknown },
     state?: DisplayState,
   ) => {
-    if (state) to.emit('state', state)
+    if (state) to.emit(STATE_EVENT, state)
   }
+  const contentChanged = coalesce(CONTENT_STATE_DELAY_MS, (code) =>
+    sendState(displays.to(roomOf(code)), stateOf(code)),
+  )
 
   displays.use((socket, next) => {
     const asked: unknown = (socket.handshake.auth as { license?: unknown }).license
@@ -95,7 +116,7 @@ export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
   io.on('connection', (remote: Socket) => {
     let remembered: string | undefined
     remote.onAny((event: string, ...args: unknown[]) => {
-      if (RESERVED.has(event)) return
+      if (RESERVED.has(event) || SERVICE_EVENTS.has(event)) return
       // An acknowledgement callback cannot travel on; the remote never waits for one.
       const payload = args.filter((arg) => typeof arg !== 'function')
       const named = codeFromPayload(payload[0])
@@ -105,9 +126,11 @@ export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
       target.emit(event, ...payload)
       const record = payload[0]
       if (named && carriesRecord(event) && isJsonObject(record)) {
+        // This state reads the content from storage too; a waiting one would only repeat it.
+        contentChanged.cancel(named)
         sendState(target, stateOf(named, record))
       } else if (code && changesContent(event)) {
-        sendState(target, stateOf(code))
+        contentChanged.schedule(code)
       }
     })
   })
@@ -120,7 +143,13 @@ export function attachRelay(io: Server, options: RelayOptions): DisplayChannel {
       const codes = license
         ? [license]
         : [...new Set([...displays.sockets.values()].map((s) => String(s.data.license)))]
-      for (const code of codes) sendState(displays.to(roomOf(code)), stateOf(code))
+      for (const code of codes) {
+        contentChanged.cancel(code)
+        sendState(displays.to(roomOf(code)), stateOf(code))
+      }
+    },
+    close() {
+      contentChanged.clear()
     },
   }
 }

@@ -8,6 +8,7 @@ import {
 import { requireBox } from '../http/box-only'
 import { requireValid } from '../http/require-valid'
 import { currentUser } from '../plugins/auth'
+import { DEVICE_EVENT } from '../relay/relay'
 import type { JsonValue } from '../repositories/json'
 import { oneOfNumbers, oneOfText } from '../settings/checks'
 import type { RouteOptions } from './route-options'
@@ -62,7 +63,7 @@ export const deviceRoutes: FastifyPluginAsync<RouteOptions> = async (
     device.reboot()
     const license = displayOf(request)
     if (license) {
-      display.send(license, 'device', { action: 'reboot' })
+      display.send(license, DEVICE_EVENT, { action: 'reboot' })
       display.refresh(license)
     }
     return { message: 'Rebooting' }
