@@ -29,6 +29,8 @@ const OWN_KEYS = [
   'audio_output',
   'schedule_unreadable',
   'remove_picture',
+  'yes',
+  'no',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

@@ -203,9 +203,17 @@ describe('khutbah schedule: lists', () => {
     await openSchedule()
     const icons = [...rowOf(day).querySelectorAll<HTMLElement>('.mark')]
     const shown = Object.fromEntries(
-      icons.map((icon) => [icon.textContent?.trim(), icon.classList.contains('text-success')]),
+      icons.map((icon) => [icon.textContent?.trim(), icon.style.color === 'rgb(67, 160, 71)']),
     )
     expect(shown).toEqual(marks)
+    // The colour is also told in words, to a screen reader.
+    const answer = (set: boolean) => (set ? 'Yes' : 'No')
+    expect(
+      icons.map((icon) => [icon.getAttribute('role'), icon.getAttribute('aria-label')]),
+    ).toEqual([
+      ['img', `Display in jumbotron? ${answer(marks.desktop_windows)}`],
+      ['img', `Display to announcement? ${answer(marks.notifications)}`],
+    ])
   })
 
   it.each([
