@@ -34,10 +34,18 @@ const LIMIT_REFUSALS: Record<string, string> = {
   FST_PARTS_LIMIT: 'The form has too many fields',
 }
 
+const NOT_A_FORM = 'The form is not a valid multipart form'
+
+/**
+ * Our own refusals and the plugin's, which carry a status, stay as they are; the parser's
+ * other failures (no boundary, a cut-off or garbled body) are the sender's fault.
+ */
 function refusalOf(error: unknown): unknown {
-  const code = (error as { code?: unknown }).code
+  if (error instanceof HttpError) return error
+  const { code, statusCode } = error as { code?: unknown; statusCode?: unknown }
   const refusal = typeof code === 'string' ? LIMIT_REFUSALS[code] : undefined
-  return refusal ? new HttpError(413, refusal) : error
+  if (refusal) return new HttpError(413, refusal)
+  return statusCode === undefined ? badRequest(NOT_A_FORM) : error
 }
 
 /** The form's text fields and its picture. */
