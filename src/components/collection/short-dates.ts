@@ -2,11 +2,17 @@ import { useAppContext } from '@/app/context'
 import { SHORT_DATE } from '@/app/date-format'
 import { readDay } from '@/components/collection/date-times'
 
-/** A day or a date-time in the short date form; what does not read as one stays as it is. */
-export function useShortDate() {
+/**
+ * A day, a date-time or a date in the given pattern, the short date form unless told;
+ * what does not read as a day stays as it is.
+ */
+export function useDayText(pattern: string = SHORT_DATE) {
   const { dates } = useAppContext()
   return (value: unknown): string => {
-    const day = readDay(value)
-    return day ? dates.format(day, SHORT_DATE) : String(value ?? '')
+    const day = value instanceof Date ? value : readDay(value)
+    return day ? dates.format(day, pattern) : String(value ?? '')
   }
 }
+
+/** The short date form; kept for the callers not yet moved to `useDayText`. */
+export const useShortDate = () => useDayText()
