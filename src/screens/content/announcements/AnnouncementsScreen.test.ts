@@ -496,10 +496,14 @@ describe('announcements: a stored one', () => {
     await click(dialogButton('Deactivate'))
     expect(snackbarText()).toBe('Announcement not found')
     expect(dialogOpen()).toBe(true)
+    expect(hasButton('Deactivate')).toBe(false)
     await click(dialogButton('Save'))
+    // The state button now turns it back.
+    await click(dialogButton('Activate'))
     expect(writes(screen.sent).map((request) => (request.body as Ticker).enabled)).toEqual([
       false,
       false,
+      true,
     ])
   })
 

@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useAppContext } from '@/app/context'
 import { useCollection } from '@/components/collection/use-collection'
 import {
@@ -33,7 +33,10 @@ export function useTickerEditor(report: (message: string) => void) {
   const ed = ref<WindowFields>(emptyWindow())
   const dialog = ref(false)
   const title = ref('')
-  const stateButton = ref('')
+  // Read from the edit copy, so that after a refused switch it offers the way back.
+  const stateButton = computed(() =>
+    t(editedItem.value.enabled === true ? 'deactivate' : 'activate'),
+  )
 
   const collection = useCollection<Ticker>({
     collection: 'tickers',
@@ -59,7 +62,6 @@ export function useTickerEditor(report: (message: string) => void) {
   function editItem(record: Ticker) {
     title.value = t('edit_announcement')
     editedItem.value = { ...record }
-    stateButton.value = t(record.enabled === true ? 'deactivate' : 'activate')
     ed.value = windowFields(record)
     dialog.value = true
   }

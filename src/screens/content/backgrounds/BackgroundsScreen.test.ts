@@ -323,18 +323,21 @@ describe('backgrounds screen: a stored background', () => {
     expect(dialogTitle()).toBe('Edit background')
   })
 
-  it('keeps the dialog as it was on a refused deactivation', async () => {
+  it('keeps the flipped state in the open dialog on a refused deactivation', async () => {
     const screen = await openBackgrounds({ 'PUT /backgrounds/2': refused('Background not found') })
     await click(thumbnail('2'))
     await click(dialogButton('Deactivate'))
     expect(snackbarText()).toBe('Background not found')
     expect(screen.events).toEqual([])
     expect(dialogTitle()).toBe('Edit background')
-    // Still the record's own state: trying again sends the same change.
-    await click(dialogButton('Deactivate'))
+    expect(dialogHasButton('Deactivate')).toBe(false)
+    // Save retries the flipped state; the state button now turns it back.
+    await click(dialogButton('Save'))
+    await click(dialogButton('Activate'))
     expect(writes(screen.sent).map((put) => formEntries(put.body)[0])).toEqual([
       ['enabled', 'false'],
       ['enabled', 'false'],
+      ['enabled', 'true'],
     ])
   })
 

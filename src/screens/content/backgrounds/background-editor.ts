@@ -74,8 +74,9 @@ export function useBackgroundEditor(
       return picture ? collection.create(createForm(draft, picture)) : false
     }
     const picture = newImage.value ? ((await handle?.crop()) ?? null) : null
-    const enabled = flipState ? !draft.enabled : draft.enabled
-    return collection.update(draft.id, updateForm(draft, picture, enabled))
+    // Into the edit copy: after a refusal the button offers the way back.
+    if (flipState) draft.enabled = !draft.enabled
+    return collection.update(draft.id, updateForm(draft, picture))
   }
 
   /** Saves the dialog; with `flipState` the record is activated or deactivated instead. */

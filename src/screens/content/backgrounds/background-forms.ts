@@ -26,10 +26,10 @@ export function createForm(draft: BackgroundDraft, picture: Blob): FormData {
 }
 
 /** The picture only when a new one was chosen, then the state and the sequence number. */
-export function updateForm(draft: BackgroundDraft, picture: Blob | null, enabled: boolean) {
+export function updateForm(draft: BackgroundDraft, picture: Blob | null) {
   return formBody([
     ['image', picture && picturePart(picture)],
-    ['enabled', enabled],
+    ['enabled', draft.enabled],
     ['weight', draft.weight],
   ])
 }

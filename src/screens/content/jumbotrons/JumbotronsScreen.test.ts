@@ -396,7 +396,18 @@ describe('jumbotrons screen: a stored page', () => {
     expect(snackbarText()).toBe('Jumbotron not found')
     expect(screen.events).toEqual([])
     expect(dialogTitle()).toBe('Edit jumbotron')
-    expect(() => button('Activate')).not.toThrow()
+    expect(() => button('Deactivate')).toThrow()
+    // Save retries the flipped state; the state button now turns it back.
+    await click(dialogSave())
+    await click(button('Activate'))
+    const states = await Promise.all(
+      writes(screen.sent).map(async (put) => (await parts(put.body)).at(-1)),
+    )
+    expect(states).toEqual([
+      ['enabled', 'false'],
+      ['enabled', 'false'],
+      ['enabled', 'true'],
+    ])
   })
 
   it('refuses on the phone once both its picture and its text are gone', async () => {
