@@ -87,9 +87,10 @@ export function useBackgroundEditor(
     }
     saveImageLoader.value = true
     try {
+      // A saved entry, new or stored, is not kept for the next add.
       if (await send(editedItem.value, flipState)) {
         resetEditedItem()
-        closeDialog()
+        dialog.value = false
       }
     } finally {
       saveImageLoader.value = false
