@@ -4,7 +4,7 @@ import { APP_CONTEXT, type AppContext } from '@/app/context'
 import { createTextLookup } from '@/app/i18n'
 import { createAppVuetify } from '@/app/vuetify'
 import en from '@/locales/en.json'
-import type { FrameCropper } from './frame-cropper'
+import type { FrameCropper, OpenOptions } from './frame-cropper'
 import { openFrameCropper } from './frame-cropper'
 import ImageCropper from './ImageCropper.vue'
 
@@ -13,6 +13,7 @@ vi.mock('./frame-cropper', () => ({ openFrameCropper: vi.fn() }))
 
 interface PendingLoad {
   url: string
+  options: OpenOptions
   cropper: FrameCropper & { destroy: ReturnType<typeof vi.fn> }
   succeed(): Promise<unknown>
   fail(): Promise<unknown>
@@ -24,11 +25,12 @@ const croppedPicture = new Blob(['jpeg'], { type: 'image/jpeg' })
 beforeEach(() => {
   loads.length = 0
   vi.mocked(openFrameCropper).mockImplementation(
-    (_container, url) =>
+    (_container, url, options) =>
       new Promise((resolve, reject) => {
         const cropper = { crop: vi.fn(async () => croppedPicture), destroy: vi.fn() }
         loads.push({
           url,
+          options,
           cropper,
           succeed: () => (resolve(cropper), flushPromises()),
           fail: () => (reject(new Error('no picture')), flushPromises()),
@@ -146,6 +148,19 @@ describe('ImageCropper', () => {
     expect(wrapper.vm.hasPicture).toBe(false)
     expect(loads[0]?.cropper.destroy).toHaveBeenCalled()
     expect(wrapper.emitted('removed')).toBeUndefined()
+  })
+
+  it.each([
+    ['a chosen file, soon to be cropped, is decoded ahead', true, () => chooseFile()],
+    [
+      'a stored picture, never cropped, is not',
+      false,
+      (vm: CropperApi) => vm.load('http://display.test:3000/static/images/backgrounds/7/a.jpg'),
+    ],
+  ])('%s', async (_case, warmUp, show) => {
+    const wrapper = mountCropper()
+    await show(wrapper.vm)
+    expect(loads.map((load) => load.options)).toEqual([{ warmUp }])
   })
 
   it('drops a picture that finishes loading after another was asked for', async () => {

@@ -53,11 +53,20 @@ function loadPicture(image: CropperImage, url: string): Promise<HTMLImageElement
   return loaded
 }
 
+export interface OpenOptions {
+  /** Decode the picture in full now, for a picture that is about to be cropped. */
+  warmUp: boolean
+}
+
 /**
  * Shows the picture at `url` in `container`, centred and just covering the frame. Rejects,
  * leaving the container empty, when the picture does not load.
  */
-export async function openFrameCropper(container: HTMLElement, url: string): Promise<FrameCropper> {
+export async function openFrameCropper(
+  container: HTMLElement,
+  url: string,
+  { warmUp }: OpenOptions,
+): Promise<FrameCropper> {
   const template = document.createElement('template')
   template.innerHTML = TEMPLATE.trim()
   const { canvas, image, selection } = cropperParts(template, container)
@@ -79,8 +88,9 @@ export async function openFrameCropper(container: HTMLElement, url: string): Pro
       centredCover(FRAME, { width: picture.naturalWidth, height: picture.naturalHeight }),
     )
     // The browser decodes a picture in full on its first draw into a canvas, and keeps it:
-    // one draw now, while the picture is still being read, spares that to the first crop.
-    await selection.$toCanvas(OUTPUT)
+    // one draw now, while the spinner still shows, spares that to the first crop. A stored
+    // picture is cropped only once a new one replaces it, so it goes without.
+    if (warmUp) await selection.$toCanvas(OUTPUT)
   } catch (error) {
     canvas.remove()
     throw error
