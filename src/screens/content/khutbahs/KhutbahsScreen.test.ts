@@ -522,6 +522,46 @@ describe('khutbah schedule: deleting', () => {
     },
   )
 
+  it('drops the count and enables delete once both khutbahs of a khotib are deleted', async () => {
+    // The service counts a khotib's khutbahs anew on every list.
+    let khotbahs = KHOTBAHS
+    const khotib = () => ({
+      ...AHMAD,
+      khotbahCount: khotbahs.filter((k) => k.KhotibId === 1).length,
+    })
+    const removed = (id: number) => () => {
+      khotbahs = khotbahs.filter((khotbah) => khotbah.id !== id)
+      return answered({})
+    }
+    const screen = await openSchedule({
+      'GET /r/khotibs/7': () => answered([khotib(), UMAR, HASAN]),
+      'GET /r/khotbahs/7': () => answered(khotbahs),
+      'DELETE /khotbahs/10': removed(10),
+      'DELETE /khotbahs/11': removed(11),
+    })
+    const ahmad = async () => {
+      await showTab('Khotibs')
+      return {
+        text: rowOf('Ahmad Fauzi').textContent,
+        removable: !deleteButton('Ahmad Fauzi').disabled,
+      }
+    }
+    expect(await ahmad()).toEqual({ text: expect.stringMatching(/\s2x/), removable: false })
+
+    await showTab('Khutbahs')
+    deleteButton('15/03/2024').click()
+    await confirmation(true, screen)
+    expect(await ahmad()).toEqual({ text: expect.stringMatching(/\s1x/), removable: false })
+
+    await showTab('Ended')
+    deleteButton('01-03-2024').click()
+    await confirmation(true, screen)
+    const after = await ahmad()
+    expect(after.removable).toBe(true)
+    expect(after.text).not.toMatch(/\dx|record_voice_over/)
+    expect(after.text).toContain('Bandung')
+  })
+
   it('sends nothing when the confirmation is refused', async () => {
     const screen = await openSchedule()
     deleteButton('22/03/2024').click()
