@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import fs from 'node:fs/promises'
 import path from 'node:path'
+import type { FastifyBaseLogger } from 'fastify'
 import sharp from 'sharp'
 import { unprocessable } from '../http/errors'
 
@@ -16,7 +17,7 @@ export const THUMBNAIL_WIDTH = 320
 /** The display's full frame; larger pictures are scaled down into it. */
 const FRAME = { width: 1920, height: 1080 }
 // Well above the remote's 1920 x 1080, well below what would exhaust memory when decoded.
-const MAX_INPUT_PIXELS = 50_000_000
+export const MAX_INPUT_PIXELS = 50_000_000
 const READABLE_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif'])
 
 /** Names the store makes; the image route serves these and their thumbnails only. */
@@ -27,17 +28,19 @@ export const imageUrl = (kind: ImageKind, userId: number, name: string): string 
   `/static/images/${kind}/${userId}/${name}`
 
 export const NOT_A_PICTURE = 'The image file must be a JPEG, PNG, WebP or GIF picture'
+export const TOO_LARGE = `The picture is too large; at most ${MAX_INPUT_PIXELS / 1_000_000} megapixels`
 
 /** Re-encoded as JPEG, which also drops what the phone wrote into the file (such as places). */
 async function encode(data: Buffer): Promise<{ full: Buffer; thumbnail: Buffer }> {
   const input = { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' } as const
-  const format = await sharp(data, input)
+  // The header alone, read without the limit, tells a picture too large from no picture.
+  const metadata = await sharp(data, { ...input, limitInputPixels: false })
     .metadata()
-    .then(
-      (metadata) => metadata.format,
-      () => undefined,
-    )
-  if (format === undefined || !READABLE_FORMATS.has(format)) throw unprocessable(NOT_A_PICTURE)
+    .catch(() => undefined)
+  if (!metadata || !READABLE_FORMATS.has(metadata.format)) throw unprocessable(NOT_A_PICTURE)
+  if ((metadata.width ?? 0) * (metadata.height ?? 0) > MAX_INPUT_PIXELS) {
+    throw unprocessable(TOO_LARGE)
+  }
   try {
     const full = await sharp(data, input)
       .rotate()
@@ -58,7 +61,10 @@ async function encode(data: Buffer): Promise<{ full: Buffer; thumbnail: Buffer }
 
 /** Pictures and their thumbnails in `<root>/<kind>/<userId>/`, under names of the store's own. */
 export class ImageStore {
-  constructor(private readonly root: string) {}
+  constructor(
+    private readonly root: string,
+    private readonly log: Pick<FastifyBaseLogger, 'warn'>,
+  ) {}
 
   folderOf(kind: ImageKind, userId: number): string {
     return path.join(this.root, kind, String(userId))
@@ -71,7 +77,12 @@ export class ImageStore {
     await fs.mkdir(folder, { recursive: true })
     const name = `${randomBytes(12).toString('hex')}.jpg`
     await fs.writeFile(path.join(folder, name), full, { flag: 'wx' })
-    await fs.writeFile(path.join(folder, THUMBNAIL_PREFIX + name), thumbnail, { flag: 'wx' })
+    try {
+      await fs.writeFile(path.join(folder, THUMBNAIL_PREFIX + name), thumbnail, { flag: 'wx' })
+    } catch (error) {
+      await this.remove(kind, userId, name)
+      throw error
+    }
     return name
   }
 
@@ -95,29 +106,35 @@ export class ImageStore {
   }
 
   /**
-   * Runs `write` with the name of a record's picture: a new one stored from `data`, else the
-   * `stored` one. Once the write succeeded, the picture it replaced is removed.
+   * Runs `write` with the name of a new picture stored from `data`, or undefined without one.
+   * `write` answers the record before and after its change, as read in the change itself; a
+   * picture the record held before and holds no longer is removed.
    */
-  async replaceFor<T, Stored extends string | null>(
+  async replaceFor<Rec extends { image: string | null }>(
     kind: ImageKind,
     userId: number,
     data: Buffer | undefined,
-    stored: Stored,
-    write: (name: string | Stored) => T,
-  ): Promise<T> {
-    if (!data) return write(stored)
-    const written = await this.saveFor(kind, userId, data, write)
-    await this.remove(kind, userId, stored)
-    return written
+    write: (name: string | undefined) => { before: Rec; after: Rec },
+  ): Promise<Rec> {
+    const { before, after } = data
+      ? await this.saveFor(kind, userId, data, write)
+      : write(undefined)
+    if (before.image !== after.image) await this.remove(kind, userId, before.image)
+    return after
   }
 
-  /** Removes a picture and its thumbnail; one already gone is no failure. */
+  /**
+   * Removes a picture and its thumbnail; one already gone is no failure. Neither is one that
+   * cannot be removed, which is logged: its record has changed already.
+   */
   async remove(kind: ImageKind, userId: number, name: string | null): Promise<void> {
     if (name === null || !STORED_NAME.test(name)) return
     const folder = this.folderOf(kind, userId)
     await Promise.all(
       [name, THUMBNAIL_PREFIX + name].map((file) =>
-        fs.rm(path.join(folder, file), { force: true }),
+        fs.rm(path.join(folder, file), { force: true }).catch((error: unknown) => {
+          this.log.warn({ err: error, kind, userId, file }, 'picture not removed')
+        }),
       ),
     )
   }

@@ -10,5 +10,5 @@ declare module 'fastify' {
 
 /** Uploaded pictures live in the data directory, beside the database. */
 export const imagesPlugin = sharedPlugin<{ dataDir: string }>('images', async (app, options) => {
-  app.decorate('images', new ImageStore(path.join(options.dataDir, 'images')))
+  app.decorate('images', new ImageStore(path.join(options.dataDir, 'images'), app.log))
 })

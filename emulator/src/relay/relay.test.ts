@@ -21,8 +21,8 @@ describe('event relay', () => {
   let theirs: SettingRecord
   const clients: RecordingClient[] = []
 
-  const open = async (path: string, auth?: Record<string, unknown>) => {
-    const client = await connect(`${base}${path}`, auth)
+  const open = async (path: string, auth?: Record<string, unknown>, websocketOnly = false) => {
+    const client = await connect(`${base}${path}`, auth, { websocketOnly })
     clients.push(client)
     return client
   }
@@ -149,7 +149,8 @@ describe('event relay', () => {
     })
     // Every state reads the backgrounds once.
     const reads = vi.spyOn(repos.backgrounds, 'listByUser')
-    const remote = await open('/')
+    // Sent in one go, the burst reaches the service well within the delay of its state.
+    const remote = await open('/', undefined, true)
     const burst = 40
     for (let n = 0; n < burst; n += 1) remote.socket.emit('storeTicker', mine.license)
     const [state] = (await display.next('state')).args as [DisplayState]

@@ -33,6 +33,7 @@ export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
   private readonly insertStmt
   private readonly updateStmt
   private readonly deleteStmt
+  private readonly transaction: <T>(run: () => T) => T
 
   constructor(
     db: Db,
@@ -53,6 +54,7 @@ export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
       `UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
     )
     this.deleteStmt = db.prepare<[number]>(`DELETE FROM ${table} WHERE id = ?`)
+    this.transaction = (run) => db.transaction(run)()
   }
 
   /** The user's records, oldest first. */
@@ -76,13 +78,43 @@ export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
     return created
   }
 
+  /**
+   * Creates the record unless the user keeps `max` already; undefined then. The count and the
+   * insert are one transaction, so requests that finish together cannot pass the limit.
+   */
+  createWithin(userId: number, fields: Fields, max: number): Rec | undefined {
+    return this.transaction(() =>
+      this.countByUser(userId) >= max ? undefined : this.create(userId, fields),
+    )
+  }
+
   /** Replaces every column but the owner. */
   update(id: number, fields: Fields): Rec | undefined {
     const { changes } = this.updateStmt.run({ ...this.definition.toColumns(fields), id })
     return changes === 0 ? undefined : this.findById(id)
   }
 
-  delete(id: number): boolean {
-    return this.deleteStmt.run(id).changes > 0
+  /**
+   * Replaces every column but the owner with fields made from the record as it is now, read in
+   * the same transaction; answers the record before and after, or undefined when there is none.
+   * A `change` that throws changes nothing.
+   */
+  updateFrom(
+    id: number,
+    change: (current: Rec) => Fields,
+  ): { before: Rec; after: Rec } | undefined {
+    return this.transaction(() => {
+      const before = this.findById(id)
+      const after = before && this.update(id, change(before))
+      return before && after && { before, after }
+    })
+  }
+
+  /** Answers the record as it was, or undefined when there was none. */
+  delete(id: number): Rec | undefined {
+    return this.transaction(() => {
+      const record = this.findById(id)
+      return record && this.deleteStmt.run(id).changes > 0 ? record : undefined
+    })
   }
 }

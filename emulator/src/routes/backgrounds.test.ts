@@ -120,6 +120,12 @@ describe('backgrounds', () => {
       NOT_A_PICTURE,
     ],
     [
+      'a picture over 50 megapixels',
+      async () => pictureForm({}, await sampleJpeg(7072, 7072)),
+      422,
+      { error: 'The picture is too large; at most 50 megapixels' },
+    ],
+    [
       'a sequence number in words',
       async () => pictureForm({ weight: 'one' }, await sampleJpeg()),
       422,

@@ -6,6 +6,7 @@ import { currentUser } from '../plugins/auth'
 import type { BackgroundFields } from '../repositories/backgrounds'
 import {
   assertNamedOwner,
+  createWithRoom,
   ensureRoom,
   listRoute,
   orNotFound,
@@ -16,6 +17,7 @@ import {
 
 /** Pictures in rotation behind the layout; a few hundred is more than a day can show. */
 export const MAX_BACKGROUNDS = 300
+const LIMIT = { max: MAX_BACKGROUNDS, what: 'backgrounds' }
 
 const NEW_BACKGROUND = { enabled: true, weight: 1 }
 
@@ -38,20 +40,26 @@ export const backgroundRoutes: FastifyPluginAsync = async (app) => {
     assertNamedOwner(request, form.fields.UserId)
     if (!form.image) throw unprocessable(REFUSALS.image)
     const fields = readBackground(overlay(form.fields, NEW_BACKGROUND))
-    ensureRoom(backgrounds.countByUser(user.id), MAX_BACKGROUNDS, 'backgrounds')
+    // Refused before the picture is read; counted again as the record is written.
+    ensureRoom(backgrounds.countByUser(user.id), LIMIT)
     return images.saveFor('backgrounds', user.id, form.image, (image) =>
-      backgrounds.create(user.id, { ...fields, image }),
+      createWithRoom(backgrounds, user.id, { ...fields, image }, LIMIT),
     )
   })
 
-  /** Without a new picture the stored one stays; a replaced one is removed. */
+  /** Without a new picture the one the record holds stays; a replaced one is removed. */
   app.put<{ Params: IdParams }>('/backgrounds/:id', { schema: recordSchema }, async (request) => {
     const stored = ownedRecord(request, backgrounds, request.params.id)
     const form = await readImageForm(request)
     assertNamedOwner(request, form.fields.UserId)
     const fields = readBackground(overlay(form.fields, stored))
-    return images.replaceFor('backgrounds', stored.UserId, form.image, stored.image, (image) =>
-      orNotFound(backgrounds.update(stored.id, { ...fields, image })),
+    return images.replaceFor('backgrounds', stored.UserId, form.image, (image) =>
+      orNotFound(
+        backgrounds.updateFrom(stored.id, (current) => ({
+          ...fields,
+          image: image ?? current.image,
+        })),
+      ),
     )
   })
 
@@ -60,8 +68,8 @@ export const backgroundRoutes: FastifyPluginAsync = async (app) => {
     { schema: recordSchema },
     async (request) => {
       const stored = ownedRecord(request, backgrounds, request.params.id)
-      backgrounds.delete(stored.id)
-      await images.remove('backgrounds', stored.UserId, stored.image)
+      const deleted = backgrounds.delete(stored.id)
+      if (deleted) await images.remove('backgrounds', deleted.UserId, deleted.image)
       return { id: stored.id }
     },
   )

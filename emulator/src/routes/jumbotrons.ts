@@ -14,6 +14,7 @@ import { currentUser } from '../plugins/auth'
 import type { JumbotronFields } from '../repositories/jumbotrons'
 import {
   assertNamedOwner,
+  createWithRoom,
   ensureRoom,
   listRoute,
   orNotFound,
@@ -25,6 +26,7 @@ import {
 
 export const MAX_JUMBOTRONS = 500
 export const MAX_JUMBOTRON_TEXT = 255
+const LIMIT = { max: MAX_JUMBOTRONS, what: 'jumbotron pages' }
 
 const NEW_JUMBOTRON = { enabled: true, weight: 1 }
 
@@ -67,13 +69,15 @@ export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
     assertNamedOwner(request, form.fields.UserId)
     const fields = readJumbotron(overlay(form.fields, NEW_JUMBOTRON), zoneOfUser(settings, user.id))
     requireContent(form.image !== undefined, fields.text)
-    ensureRoom(jumbotrons.countByUser(user.id), MAX_JUMBOTRONS, 'jumbotron pages')
-    const create = (image: string | null) => jumbotrons.create(user.id, { ...fields, image })
+    // Refused before the picture is read; counted again as the record is written.
+    ensureRoom(jumbotrons.countByUser(user.id), LIMIT)
+    const create = (image: string | null) =>
+      createWithRoom(jumbotrons, user.id, { ...fields, image }, LIMIT)
     return form.image ? images.saveFor('jumbotrons', user.id, form.image, create) : create(null)
   })
 
   /**
-   * Without a new picture the stored one stays. The remote leaves `text` out when the user
+   * Without a new picture the one the record holds stays. The remote leaves `text` out when the user
    * emptied it, so a form without one empties the text.
    */
   app.put<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
@@ -83,15 +87,20 @@ export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
     const body = { text: '', ...form.fields }
     const fields = readJumbotron(overlay(body, stored), zoneOfUser(settings, stored.UserId))
     requireContent(form.image !== undefined || stored.image !== null, fields.text)
-    return images.replaceFor('jumbotrons', stored.UserId, form.image, stored.image, (image) =>
-      orNotFound(jumbotrons.update(stored.id, { ...fields, image })),
+    return images.replaceFor('jumbotrons', stored.UserId, form.image, (image) =>
+      orNotFound(
+        jumbotrons.updateFrom(stored.id, (current) => ({
+          ...fields,
+          image: image ?? current.image,
+        })),
+      ),
     )
   })
 
   app.delete<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
     const stored = ownedRecord(request, jumbotrons, request.params.id)
-    jumbotrons.delete(stored.id)
-    await images.remove('jumbotrons', stored.UserId, stored.image)
+    const deleted = jumbotrons.delete(stored.id)
+    if (deleted) await images.remove('jumbotrons', deleted.UserId, deleted.image)
     return { id: stored.id }
   })
 }

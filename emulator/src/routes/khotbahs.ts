@@ -57,7 +57,7 @@ export const khotbahRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request)
     assertNamedOwner(request, request.body.UserId)
     const fields = readKhotbah(request, overlay(request.body, NEW_KHOTBAH))
-    ensureRoom(khotbahs.countByUser(user.id), MAX_KHOTBAHS, 'khutbahs')
+    ensureRoom(khotbahs.countByUser(user.id), { max: MAX_KHOTBAHS, what: 'khutbahs' })
     return khotbahs.create(user.id, fields)
   })
 

@@ -44,9 +44,29 @@ export function assertNamedOwner(request: FastifyRequest, userId: FieldValue): v
   if (userId !== undefined) assertOwner(request, idOf(userId) ?? -1)
 }
 
-/** Refuses a new record once the user keeps `max` of them. */
-export function ensureRoom(count: number, max: number, what: string): void {
-  if (count >= max) throw unprocessable(`You may keep at most ${max} ${what}`)
+/** How many records of a collection a user may keep, and what they are called in the refusal. */
+export interface Limit {
+  max: number
+  what: string
+}
+
+const noRoom = ({ max, what }: Limit) => unprocessable(`You may keep at most ${max} ${what}`)
+
+/** Refuses a new record once the user keeps `limit.max` of them. */
+export function ensureRoom(count: number, limit: Limit): void {
+  if (count >= limit.max) throw noRoom(limit)
+}
+
+/** Creates the user's record, refused as `ensureRoom` does; counted in the insert's own step. */
+export function createWithRoom<Fields, Rec>(
+  table: { createWithin(userId: number, fields: Fields, max: number): Rec | undefined },
+  userId: number,
+  fields: Fields,
+  limit: Limit,
+): Rec {
+  const created = table.createWithin(userId, fields, limit.max)
+  if (!created) throw noRoom(limit)
+  return created
 }
 
 /** The zone of the user's display, whose clock the window times are read on. */

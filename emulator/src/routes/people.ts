@@ -48,7 +48,7 @@ export const peopleRoutes: FastifyPluginAsync<PeopleRouteOptions> = async (
     const user = currentUser(request)
     assertNamedOwner(request, request.body.UserId)
     const fields = readPerson(overlay(request.body, NEW_PERSON))
-    ensureRoom(people.countByUser(user.id), MAX_PEOPLE, collection)
+    ensureRoom(people.countByUser(user.id), { max: MAX_PEOPLE, what: collection })
     return people.create(user.id, fields)
   })
 

@@ -56,7 +56,7 @@ export const tickerRoutes: FastifyPluginAsync = async (app) => {
     const user = currentUser(request)
     assertNamedOwner(request, request.body.UserId)
     const fields = readTicker(overlay(request.body, NEW_TICKER), zoneOfUser(settings, user.id))
-    ensureRoom(tickers.countByUser(user.id), MAX_TICKERS, 'announcements')
+    ensureRoom(tickers.countByUser(user.id), { max: MAX_TICKERS, what: 'announcements' })
     return tickers.create(user.id, fields)
   })
 

@@ -13,8 +13,18 @@ export interface RecordingClient {
   next(event: string, timeoutMs?: number): Promise<Received>
 }
 
-export function connect(url: string, auth?: Record<string, unknown>): Promise<RecordingClient> {
-  const socket = io(url, { reconnection: false, forceNew: true, ...(auth ? { auth } : {}) })
+/** `websocketOnly` skips the long-polling start, whose requests may split a burst of events. */
+export function connect(
+  url: string,
+  auth?: Record<string, unknown>,
+  { websocketOnly = false } = {},
+): Promise<RecordingClient> {
+  const socket = io(url, {
+    reconnection: false,
+    forceNew: true,
+    ...(auth ? { auth } : {}),
+    ...(websocketOnly ? { transports: ['websocket'] } : {}),
+  })
   const received: Received[] = []
   const waiters: { event: string; resolve: (r: Received) => void }[] = []
   socket.onAny((event: string, ...args: unknown[]) => {
