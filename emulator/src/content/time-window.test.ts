@@ -17,6 +17,8 @@ describe('window ends', () => {
       '2024-03-02 11:30:00',
     ],
     ['an offset without a colon', '2024-03-01T18:30:00+0700', '2024-03-01 18:30:00'],
+    ['the farthest offset east', '2024-03-02T08:30:00+14:00', '2024-03-02 01:30:00'],
+    ['an offset of half an hour', '2024-03-01T17:00:00+05:30', '2024-03-01 18:30:00'],
     ['blanks around it', '  2024-03-01 18:30:00 ', '2024-03-01 18:30:00'],
   ])('reads %s', (_case, text, stored) => {
     expect(normaliseWindowTime(text, 'Asia/Jakarta')).toBe(stored)
@@ -28,6 +30,10 @@ describe('window ends', () => {
     ['hour 24', '2024-03-01 24:00:00'],
     ['words', 'next Friday'],
     ['the short date form', '01/03/2024 18:30'],
+    ['an offset of 99 hours and minutes', '2024-03-01T18:30:00+99:99'],
+    ['an offset beyond 14 hours', '2024-03-01T18:30:00+15:00'],
+    ['an offset of 60 minutes', '2024-03-01T18:30:00-05:60'],
+    ['an offset of one digit', '2024-03-01T18:30:00+7:00'],
   ])('refuses %s', (_case, text) => {
     expect(normaliseWindowTime(text, 'Asia/Jakarta')).toBeUndefined()
   })

@@ -7,9 +7,10 @@ export interface TimeWindow {
   stop: string
 }
 
-// The remote's form ("2024-03-01 18:30:00") and ISO 8601, with or without seconds and offset.
+// The remote's form ("2024-03-01 18:30:00") and ISO 8601, with or without seconds and offset;
+// an offset has at most 14 hours and 59 minutes, so none such as +99:99 reads as a time.
 const DATE_TIME =
-  /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/
+  /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](?:0\d|1[0-4]):?[0-5]\d)?$/
 
 function offsetMinutesOf(designator: string): number {
   if (designator === 'Z') return 0
