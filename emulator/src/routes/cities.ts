@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { unprocessable } from '../http/errors'
 import { requireValid } from '../http/require-valid'
-import { idParams } from '../http/schemas'
+import { byUserSchema } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
 import type { JsonValue } from '../repositories/json'
 import { decimal, text } from '../settings/checks'
@@ -9,8 +9,6 @@ import { decimal, text } from '../settings/checks'
 /** A user's own cities beyond the shared list; enough for any mosque, few enough to list. */
 export const MAX_OWN_CITIES = 100
 export const MAX_CITY_NAME = 127
-
-const listSchema = { params: idParams('userId') } as const
 
 // The coordinates are checked below, so that numbers and numeric text pass and true does not.
 const createSchema = {
@@ -43,7 +41,7 @@ export const cityRoutes: FastifyPluginAsync = async (app) => {
   /** The shared cities, the manual schedule's among them, and the user's own. */
   app.get<{ Params: { userId: number } }>(
     '/r/cities/:userId',
-    { schema: listSchema },
+    { schema: byUserSchema },
     async (request) => {
       assertOwner(request, request.params.userId)
       return cities.listForUser(request.params.userId)

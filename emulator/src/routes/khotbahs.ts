@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { dayOf, flagOf, idOf, isNoId, overlay, REFUSALS, type FieldValue } from '../content/fields'
 import { unprocessable } from '../http/errors'
+import { updateSchema } from '../http/schemas'
 import { currentUser } from '../plugins/auth'
 import type { JsonObject } from '../repositories/json'
 import type { KhotbahFields } from '../repositories/khotbahs'
@@ -13,7 +14,6 @@ import {
   orNotFound,
   ownedRecord,
   recordSchema,
-  updateSchema,
   type IdParams,
 } from './owned-records'
 

@@ -2,16 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FieldValue } from '../content/fields'
 import { idOf } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
-import { idParams } from '../http/schemas'
+import { byUserSchema, idParams } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
 
-export const listSchema = { params: idParams('userId') } as const
 export const recordSchema = { params: idParams('id') } as const
-// The bodies are open; their fields are read and checked by the routes.
+// The body is open; its fields are read and checked by the route.
 export const createSchema = { body: { type: 'object' } } as const
-export const updateSchema = { params: idParams('id'), body: { type: 'object' } } as const
 
 export interface IdParams {
   id: number
@@ -81,7 +79,7 @@ export function listRoute(
 ): void {
   app.get<{ Params: { userId: number } }>(
     `/r/${collection}/:userId`,
-    { schema: listSchema },
+    { schema: byUserSchema },
     async (request) => {
       assertOwner(request, request.params.userId)
       return table.listByUser(request.params.userId)

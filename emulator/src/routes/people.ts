@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { overlay, REFUSALS, textOf, type FieldValue } from '../content/fields'
 import { HttpError } from '../http/errors'
+import { updateSchema } from '../http/schemas'
 import { currentUser } from '../plugins/auth'
 import type { JsonObject } from '../repositories/json'
 import type { PeopleTable, PersonFields } from '../repositories/people'
@@ -12,7 +13,6 @@ import {
   orNotFound,
   ownedRecord,
   recordSchema,
-  updateSchema,
   type IdParams,
 } from './owned-records'
 

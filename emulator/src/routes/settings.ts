@@ -1,13 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { badRequest, notFound, unprocessable } from '../http/errors'
-import { idParams } from '../http/schemas'
+import { byUserSchema, updateSchema } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
 import { isJsonObject } from '../repositories/json'
 import { findSettingProblem, recordTooLarge } from '../settings/validate'
-
-const readSchema = { params: idParams('userId') } as const
-// The body is open; its known members are checked by the settings rules, not here.
-const writeSchema = { params: idParams('id'), body: { type: 'object' } } as const
 
 export const settingsRoutes: FastifyPluginAsync = async (app) => {
   const { settings, users, options, adzans, iqomahs } = app.repos
@@ -18,7 +14,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Params: { userId: number } }>(
     '/u/settings/:userId',
-    { schema: readSchema },
+    { schema: byUserSchema },
     async (request) => {
       const { userId } = request.params
       if (!users.findById(userId)) throw notFound('User not found')
@@ -31,7 +27,8 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: { id: number }; Body: unknown }>(
     '/settings/:id',
-    { schema: writeSchema },
+    // The body's known members are checked by the settings rules.
+    { schema: updateSchema },
     async (request) => {
       const changes = request.body
       if (!isJsonObject(changes)) throw badRequest('Request body must be a JSON object')

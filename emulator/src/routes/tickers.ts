@@ -8,6 +8,7 @@ import {
   windowTimeOf,
   type FieldValue,
 } from '../content/fields'
+import { updateSchema } from '../http/schemas'
 import { currentUser } from '../plugins/auth'
 import type { JsonObject } from '../repositories/json'
 import type { TickerFields } from '../repositories/tickers'
@@ -19,7 +20,6 @@ import {
   orNotFound,
   ownedRecord,
   recordSchema,
-  updateSchema,
   zoneOfUser,
   type IdParams,
 } from './owned-records'
