@@ -223,18 +223,29 @@ describe('backgrounds', () => {
     expect((await served(userId, `t-${background.image}`)).statusCode).toBe(404)
   })
 
+  const picture = `${'ab'.repeat(12)}.jpg`
+  // The database lies three folders up from a user's pictures; no way may lead there.
   it.each([
     ['a way up the folders', '/static/images/backgrounds/1/..%2F..%2F..%2Femulator.sqlite'],
-    ['an encoded way up', '/static/images/backgrounds/1/%2e%2e%2f%2e%2e%2femulator.sqlite'],
-    ['the database by its name', '/static/images/../emulator.sqlite'],
-    ['a collection that keeps no pictures', `/static/images/settings/1/${'ab'.repeat(12)}.jpg`],
-    ['a user that is no number', `/static/images/backgrounds/me/${'ab'.repeat(12)}.jpg`],
+    [
+      'an encoded way up',
+      '/static/images/backgrounds/1/%2e%2e%2f%2e%2e%2f%2e%2e%2femulator.sqlite',
+    ],
+    ['a way up as a thumbnail', '/static/images/backgrounds/1/t-..%2F..%2F..%2Femulator.sqlite'],
+    ['a way up in place of the user', '/static/images/backgrounds/..%2F..%2F../emulator.sqlite'],
+    ['a collection that keeps no pictures', `/static/images/settings/1/${picture}`],
+    ['a user that is no number', `/static/images/backgrounds/me/${picture}`],
     ['a name the store does not make', '/static/images/backgrounds/1/240105-143012.jpg'],
-    ['a picture that is not there', `/static/images/backgrounds/1/${'ab'.repeat(12)}.jpg`],
-  ])('answers 404 for %s', async (_case, url) => {
-    // The database lies a few folders up from the pictures; no way may lead there.
+  ])('refuses %s with 404 in the picture route', async (_case, url) => {
     const response = await current().emulator.app.inject({ url })
     expect(response.statusCode).toBe(404)
-    expect(response.json()).toEqual({ error: expect.any(String) })
+    expect(response.json()).toEqual({ error: 'Image not found' })
+  })
+
+  it('answers 404 for a picture that is not there', async () => {
+    const url = `/static/images/backgrounds/1/${picture}`
+    const response = await current().emulator.app.inject({ url })
+    expect(response.statusCode).toBe(404)
+    expect(response.json()).toEqual({ error: `Not found: GET ${url}` })
   })
 })

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import Database from 'better-sqlite3'
+import type { LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { hashToken } from '../auth/tokens'
 import { createEmulator } from '../emulator'
@@ -69,34 +70,55 @@ describe('storage in the data directory', () => {
   it('keeps the content collections and their pictures across a restart', async () => {
     const first = await createEmulator(testOptions(dataDir))
     const mine = await session(first)
-    const khotib = (await mine.request('POST', '/khotibs', { name: 'Ust. Ahmad' })).json<{
-      id: number
-    }>()
-    await mine.request('POST', '/khotbahs', { date: '2026-01-02', KhotibId: khotib.id })
-    await mine.request('POST', '/tickers', {
-      text: 'Kajian',
-      start: '2026-01-01 00:00:00',
-      stop: '2026-01-08 00:00:00',
-    })
-    await mine.upload('POST', '/backgrounds', pictureForm({}, await sampleJpeg()))
+    const made = (response: LightMyRequestResponse) => {
+      expect(response.statusCode, response.body).toBe(200)
+      return response.json<{ id: number; image?: string }>()
+    }
+    const window = { start: '2026-01-01 00:00:00', stop: '2026-01-08 00:00:00' }
+    const khotib = made(await mine.request('POST', '/khotibs', { name: 'Ust. Ahmad' }))
+    const muadzin = made(await mine.request('POST', '/muadzins', { name: 'Bilal', city: 'Bogor' }))
+    made(
+      await mine.request('POST', '/khotbahs', {
+        date: '2026-01-02',
+        KhotibId: khotib.id,
+        MuadzinId: muadzin.id,
+      }),
+    )
+    made(await mine.request('POST', '/tickers', { text: 'Kajian', ...window }))
+    const pictures = {
+      backgrounds: made(
+        await mine.upload('POST', '/backgrounds', pictureForm({}, await sampleJpeg())),
+      ),
+      jumbotrons: made(
+        await mine.upload(
+          'POST',
+          '/jumbotrons',
+          pictureForm({ text: 'Infaq Jumat', ...window }, await sampleJpeg()),
+        ),
+      ),
+    }
+    const names = ['backgrounds', 'tickers', 'jumbotrons', 'khotibs', 'muadzins', 'khotbahs']
     const lists = (caller: Session) =>
       Promise.all(
-        ['backgrounds', 'tickers', 'jumbotrons', 'khotibs', 'muadzins', 'khotbahs'].map(
-          async (name) => (await caller.request('GET', `/r/${name}/${caller.userId}`)).json(),
+        names.map(async (name) =>
+          (await caller.request('GET', `/r/${name}/${caller.userId}`)).json(),
         ),
       )
     const before = await lists(mine)
+    for (const [index, list] of before.entries()) expect(list, names[index]).toHaveLength(1)
     await first.close()
 
     const second = await createEmulator(testOptions(dataDir))
     try {
       const again = await session(second)
       expect(await lists(again)).toEqual(before)
-      const [[background]] = before as [[{ image: string }]]
-      const picture = await second.app.inject({
-        url: `/static/images/backgrounds/${again.userId}/t-${background.image}`,
-      })
-      expect(picture.statusCode).toBe(200)
+      for (const [kind, { image }] of Object.entries(pictures)) {
+        const thumbnail = await second.app.inject({
+          url: `/static/images/${kind}/${again.userId}/t-${image ?? ''}`,
+        })
+        expect(thumbnail.statusCode, kind).toBe(200)
+        expect(thumbnail.headers['content-type']).toBe('image/jpeg')
+      }
     } finally {
       await second.close()
     }
