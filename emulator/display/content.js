@@ -1,6 +1,7 @@
 // The display's content: background pictures behind the layout, the running-text band, the
 // jumbotron pages and the next khutbah. Texts from the service are written with textContent;
-// a jumbotron page's HTML, which the service has sanitised, is the only markup set.
+// a jumbotron page's HTML, which the service has sanitised, is built again here from the
+// same simple formatting tags, without attributes, and never set as markup.
 'use strict'
 ;(() => {
   // The band colours the remote offers, as CSS colours.
@@ -14,12 +15,20 @@
   const DEFAULT_BAND = 'green darken-4'
   const DEFAULT_TEXT_COLOUR = '#eeeeee'
   const DEFAULT_SECONDS = { carousel: 10, ticker: 8, jumbotron: 10 }
+  // The settings rules' range for the three durations; longer would overflow setInterval.
+  const MAX_SECONDS = 3600
+  // The tags the service's sanitiser keeps on a jumbotron page.
+  const PAGE_TAGS = new Set(
+    'b strong i em u s small sub sup br p div span h1 h2 h3 ul ol li'.split(' '),
+  )
+  // Elements whose content is no text to show, dropped with them.
+  const DROPPED_TAGS = new Set(['script', 'style', 'textarea', 'option', 'template', 'noscript'])
 
   const isRecord = (value) => typeof value === 'object' && value !== null && !Array.isArray(value)
   const text = (value) => (typeof value === 'string' ? value : '')
   const listOf = (value) => (Array.isArray(value) ? value.filter(isRecord) : [])
 
-  /** Seconds from a settings member, a number or numeric text of at least 1. */
+  /** Seconds from a settings member, a number or numeric text of at least 1, at most an hour. */
   function secondsOf(value, fallback) {
     const n =
       typeof value === 'number'
@@ -27,7 +36,29 @@
         : typeof value === 'string' && value.trim() !== ''
           ? Number(value)
           : NaN
-    return Number.isFinite(n) && n >= 1 ? n : fallback
+    return Number.isFinite(n) && n >= 1 ? Math.min(n, MAX_SECONDS) : fallback
+  }
+
+  /**
+   * A page's HTML as nodes of `doc`: the allowed tags without their attributes, the text as
+   * text; other elements give way to what they hold. Parsed in a template, so nothing in it
+   * loads or runs.
+   */
+  function pageNodes(doc, html) {
+    const template = doc.createElement('template')
+    template.innerHTML = html
+    const copy = (node) => {
+      if (node.nodeType === node.TEXT_NODE) return [doc.createTextNode(node.data)]
+      if (node.nodeType !== node.ELEMENT_NODE) return []
+      const tag = node.localName
+      if (DROPPED_TAGS.has(tag)) return []
+      const children = [...node.childNodes].flatMap(copy)
+      if (!PAGE_TAGS.has(tag)) return children
+      const element = doc.createElement(tag)
+      element.append(...children)
+      return [element]
+    }
+    return [...template.content.childNodes].flatMap(copy)
   }
 
   /**
@@ -95,11 +126,10 @@
       picture.src = url
       const transition = backgroundTransition()
       backgroundSteps += 1
-      // Moved in once loaded, so that no empty frame slides across.
-      void picture
-        .decode()
-        .catch(() => undefined)
-        .then(() => {
+      // Moved in once loaded, so that no empty frame slides across; one that cannot be shown
+      // leaves the picture before it in place.
+      void picture.decode().then(
+        () => {
           if (shownBackground !== url) return
           const previous = [...view.backgrounds.children]
           if (previous.length > 0) {
@@ -114,7 +144,9 @@
             )
           }
           view.backgrounds.append(picture)
-        })
+        },
+        () => undefined,
+      )
     }
 
     /** "running_text" crosses the band; the slides, flips and cubes come in from one side. */
@@ -172,8 +204,7 @@
         view.jumbotronImage.src = image
       view.jumbotronBody.dataset.kind = page.kind
       if (page.kind === 'page') {
-        // Sanitised by the service: simple formatting tags only, no attributes.
-        view.jumbotronBody.innerHTML = text(page.html)
+        view.jumbotronBody.replaceChildren(...pageNodes(doc, text(page.html)))
       } else if (page.kind === 'khutbah') {
         const lines = Object.entries(page.lines)
           .filter(([, line]) => line)
