@@ -14,7 +14,10 @@ vi.mock('./frame-cropper', () => ({ openFrameCropper: vi.fn() }))
 interface PendingLoad {
   url: string
   options: OpenOptions
-  cropper: FrameCropper & { destroy: ReturnType<typeof vi.fn> }
+  cropper: FrameCropper & {
+    crop: ReturnType<typeof vi.fn<FrameCropper['crop']>>
+    destroy: ReturnType<typeof vi.fn>
+  }
   succeed(): Promise<unknown>
   fail(): Promise<unknown>
 }
@@ -98,6 +101,15 @@ describe('ImageCropper', () => {
     expect(fileInput()).toBeNull()
     expect(removeButton()).not.toBeNull()
     expect(await wrapper.vm.crop()).toBe(croppedPicture)
+  })
+
+  it('crops to null, still holding the picture, when the browser cannot encode it', async () => {
+    const wrapper = mountCropper()
+    await chooseFile()
+    await loads[0]?.succeed()
+    loads[0]?.cropper.crop.mockRejectedValueOnce(new Error('the picture could not be encoded'))
+    expect(await wrapper.vm.crop()).toBeNull()
+    expect(wrapper.vm.hasPicture).toBe(true)
   })
 
   it('stays empty when the chosen file is no picture it can read', async () => {

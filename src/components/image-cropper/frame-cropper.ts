@@ -14,7 +14,7 @@ const TEMPLATE = `
   </cropper-canvas>`
 
 export interface FrameCropper {
-  /** The frame's content as a JPEG of 8 times the frame. */
+  /** The frame's content as a JPEG of 8 times the frame; rejects when it cannot be encoded. */
   crop(): Promise<Blob>
   destroy(): void
 }

@@ -1,17 +1,11 @@
 import { ref, type Ref } from 'vue'
 import { useText } from '@/app/context'
-import { useAppState } from '@/app/store'
-import { pictureUrl } from '@/components/collection/picture-urls'
 import type { useCollection } from '@/components/collection/use-collection'
+import { usePictureEdit, type CropperHandle } from '@/components/image-cropper/use-picture-edit'
 import { createForm, updateForm, type Background, type BackgroundDraft } from './background-forms'
 
-/** What the editor needs of the image cropper. */
-export interface CropperHandle {
-  load(url: string | null): void
-  clear(): void
-  readonly hasPicture: boolean
-  crop(): Promise<Blob | null>
-}
+// Passed on for the screen, which holds the cropper.
+export type { CropperHandle }
 
 const newDraft = (): BackgroundDraft => ({ weight: 1, enabled: true })
 
@@ -21,21 +15,19 @@ const newDraft = (): BackgroundDraft => ({ weight: 1, enabled: true })
  */
 export function useBackgroundEditor(
   collection: ReturnType<typeof useCollection<Background>>,
-  cropper: Ref<CropperHandle | null | undefined>,
+  cropper: Readonly<Ref<CropperHandle | null | undefined>>,
   report: (message: string) => void,
 ) {
   const { t } = useText()
-  const state = useAppState()
+  const picture = usePictureEdit('backgrounds', cropper, report)
 
   const editedItem = ref<BackgroundDraft>(newDraft())
-  const newImage = ref(false)
   const saveImageLoader = ref(false)
   const dialog = ref(false)
   const dialogTitle = ref('')
 
   function resetEditedItem() {
-    cropper.value?.clear()
-    newImage.value = false
+    picture.clear()
     editedItem.value = newDraft()
   }
 
@@ -58,30 +50,24 @@ export function useBackgroundEditor(
       weight: record.weight,
       enabled: record.enabled,
     }
-    newImage.value = false
-    cropper.value?.load(
-      record.image
-        ? pictureUrl(state.baseUrl, 'backgrounds', state.user.id, record.image, 'full')
-        : null,
-    )
+    picture.load(record.image)
     dialog.value = true
   }
 
   async function send(draft: BackgroundDraft, flipState: boolean): Promise<boolean> {
-    const handle = cropper.value
-    if (draft.id === undefined) {
-      const picture = await handle?.crop()
-      return picture ? collection.create(createForm(draft, picture)) : false
-    }
-    const picture = newImage.value ? ((await handle?.crop()) ?? null) : null
+    const { id } = draft
+    // A stored record keeps its picture unless a new one was chosen.
+    const cropped = await picture.field(id === undefined ? 'held' : 'new')
+    if (!cropped) return false
+    if (id === undefined) return collection.create(createForm(draft, cropped.image))
     // Into the edit copy: after a refusal the button offers the way back.
     if (flipState) draft.enabled = !draft.enabled
-    return collection.update(draft.id, updateForm(draft, picture))
+    return collection.update(id, updateForm(draft, cropped.image))
   }
 
   /** Saves the dialog; with `flipState` the record is activated or deactivated instead. */
   async function saveItem(flipState = false) {
-    if (!cropper.value?.hasPicture) {
+    if (!picture.holdsPicture()) {
       report(t('select_bg_first'))
       return
     }
@@ -112,7 +98,7 @@ export function useBackgroundEditor(
     saveItem,
     deleteItem,
     closeDialog,
-    picked: () => (newImage.value = true),
-    removed: () => (newImage.value = false),
+    picked: picture.picked,
+    removed: picture.removed,
   }
 }

@@ -1,4 +1,4 @@
-import { formBody, uploadFileName, type FormValue } from '@/components/collection/form-body'
+import { formBody, type FilePart, type FormValue } from '@/components/collection/form-body'
 
 /** A background as the service lists it; further members are ignored. */
 export interface Background {
@@ -17,18 +17,16 @@ export interface BackgroundDraft {
   enabled: boolean
 }
 
-const picturePart = (picture: Blob) => ({ file: picture, name: uploadFileName(new Date()) })
-
 /** Every member of the draft in its order, then the cropped picture. */
-export function createForm(draft: BackgroundDraft, picture: Blob): FormData {
+export function createForm(draft: BackgroundDraft, picture: FilePart | null): FormData {
   const members = Object.entries(draft) as [string, FormValue][]
-  return formBody([...members, ['image', picturePart(picture)]])
+  return formBody([...members, ['image', picture]])
 }
 
 /** The picture only when a new one was chosen, then the state and the sequence number. */
-export function updateForm(draft: BackgroundDraft, picture: Blob | null) {
+export function updateForm(draft: BackgroundDraft, picture: FilePart | null) {
   return formBody([
-    ['image', picture && picturePart(picture)],
+    ['image', picture],
     ['enabled', draft.enabled],
     ['weight', draft.weight],
   ])
