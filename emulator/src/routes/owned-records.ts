@@ -1,15 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FieldValue } from '../content/fields'
-import { idOf } from '../content/fields'
+import { idOf, overlay } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
-import { byUserSchema, idParams } from '../http/schemas'
-import { assertOwner } from '../plugins/auth'
+import { byUserSchema, idParams, updateSchema } from '../http/schemas'
+import { assertOwner, currentUser } from '../plugins/auth'
+import type { JsonObject } from '../repositories/json'
+import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
 
 export const recordSchema = { params: idParams('id') } as const
 // The body is open; its fields are read and checked by the route.
-export const createSchema = { body: { type: 'object' } } as const
+const createSchema = { body: { type: 'object' } } as const
 
 export interface IdParams {
   id: number
@@ -85,4 +87,60 @@ export function listRoute(
       return table.listByUser(request.params.userId)
     },
   )
+}
+
+/** What the routes ask of a collection's table. */
+export type OwnedRecords<Fields, Rec> = Pick<
+  OwnedTable<Fields, Rec, OwnedRow>,
+  'findById' | 'listByUser' | 'createWithin' | 'update' | 'delete'
+>
+
+/** A collection the remote sends as JSON. */
+export interface JsonCollection<Fields, Rec> {
+  /** Served at /<name>, /<name>/:id and /r/<name>/:userId. */
+  name: string
+  table: OwnedRecords<Fields, Rec>
+  limit: Limit
+  /** What a new record is unless the body says otherwise. */
+  defaults: object
+  /** The record's fields, checked; `userId` is its owner, the caller. */
+  read(field: (name: string) => FieldValue, userId: number): Fields
+  /** Refuses to delete a record, such as a person a khutbah names. */
+  beforeDelete?(record: Rec): void
+}
+
+/**
+ * The list, POST, PUT and DELETE of a JSON collection. A body may name its owner, who must be
+ * the caller; its fields lie over the defaults on a create and over the record on an update.
+ */
+export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: number }>(
+  app: FastifyInstance,
+  { name, table, limit, defaults, read, beforeDelete }: JsonCollection<Fields, Rec>,
+): void {
+  listRoute(app, name, table)
+
+  app.post<{ Body: JsonObject }>(`/${name}`, { schema: createSchema }, async (request) => {
+    const user = currentUser(request)
+    assertNamedOwner(request, request.body.UserId)
+    const fields = read(overlay(request.body, defaults), user.id)
+    return createWithRoom(table, user.id, fields, limit)
+  })
+
+  app.put<{ Params: IdParams; Body: JsonObject }>(
+    `/${name}/:id`,
+    { schema: updateSchema },
+    async (request) => {
+      const stored = ownedRecord(request, table, request.params.id)
+      assertNamedOwner(request, request.body.UserId)
+      const fields = read(overlay(request.body, stored), stored.UserId)
+      return orNotFound(table.update(stored.id, fields))
+    },
+  )
+
+  app.delete<{ Params: IdParams }>(`/${name}/:id`, { schema: recordSchema }, async (request) => {
+    const stored = ownedRecord(request, table, request.params.id)
+    beforeDelete?.(stored)
+    table.delete(stored.id)
+    return { id: stored.id }
+  })
 }

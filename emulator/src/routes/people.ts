@@ -1,20 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { overlay, REFUSALS, textOf, type FieldValue } from '../content/fields'
+import { REFUSALS, textOf, type FieldValue } from '../content/fields'
 import { HttpError } from '../http/errors'
-import { updateSchema } from '../http/schemas'
-import { currentUser } from '../plugins/auth'
-import type { JsonObject } from '../repositories/json'
 import type { PeopleTable, PersonFields } from '../repositories/people'
-import {
-  assertNamedOwner,
-  createSchema,
-  ensureRoom,
-  listRoute,
-  orNotFound,
-  ownedRecord,
-  recordSchema,
-  type IdParams,
-} from './owned-records'
+import { jsonCollectionRoutes } from './owned-records'
 
 /** Enough preachers and muadzins for any mosque, few enough to list. */
 export const MAX_PEOPLE = 1000
@@ -40,36 +28,14 @@ export const peopleRoutes: FastifyPluginAsync<PeopleRouteOptions> = async (
   app,
   { collection, stillScheduled },
 ) => {
-  const people = app.repos[collection]
-
-  listRoute(app, collection, people)
-
-  app.post<{ Body: JsonObject }>(`/${collection}`, { schema: createSchema }, async (request) => {
-    const user = currentUser(request)
-    assertNamedOwner(request, request.body.UserId)
-    const fields = readPerson(overlay(request.body, NEW_PERSON))
-    ensureRoom(people.countByUser(user.id), { max: MAX_PEOPLE, what: collection })
-    return people.create(user.id, fields)
+  jsonCollectionRoutes(app, {
+    name: collection,
+    table: app.repos[collection],
+    limit: { max: MAX_PEOPLE, what: collection },
+    defaults: NEW_PERSON,
+    read: readPerson,
+    beforeDelete: (person) => {
+      if (person.khotbahCount > 0) throw new HttpError(409, stillScheduled)
+    },
   })
-
-  app.put<{ Params: IdParams; Body: JsonObject }>(
-    `/${collection}/:id`,
-    { schema: updateSchema },
-    async (request) => {
-      const stored = ownedRecord(request, people, request.params.id)
-      assertNamedOwner(request, request.body.UserId)
-      return orNotFound(people.update(stored.id, readPerson(overlay(request.body, stored))))
-    },
-  )
-
-  app.delete<{ Params: IdParams }>(
-    `/${collection}/:id`,
-    { schema: recordSchema },
-    async (request) => {
-      const stored = ownedRecord(request, people, request.params.id)
-      if (stored.khotbahCount > 0) throw new HttpError(409, stillScheduled)
-      people.delete(stored.id)
-      return { id: stored.id }
-    },
-  )
 }

@@ -1,28 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify'
 import {
   flagOf,
-  overlay,
   REFUSALS,
   textOf,
   weightOf,
   windowTimeOf,
   type FieldValue,
 } from '../content/fields'
-import { updateSchema } from '../http/schemas'
-import { currentUser } from '../plugins/auth'
-import type { JsonObject } from '../repositories/json'
 import type { TickerFields } from '../repositories/tickers'
-import {
-  assertNamedOwner,
-  createSchema,
-  ensureRoom,
-  listRoute,
-  orNotFound,
-  ownedRecord,
-  recordSchema,
-  zoneOfUser,
-  type IdParams,
-} from './owned-records'
+import { jsonCollectionRoutes, zoneOfUser } from './owned-records'
 
 /** The remote's bench lists 2000 announcements; room beyond that, not without end. */
 export const MAX_TICKERS = 5000
@@ -49,31 +35,11 @@ function readTicker(field: (name: string) => FieldValue, zone: string): TickerFi
 /** Running-text announcements. A stop before the start is kept: such a one is never shown. */
 export const tickerRoutes: FastifyPluginAsync = async (app) => {
   const { tickers, settings } = app.repos
-
-  listRoute(app, 'tickers', tickers)
-
-  app.post<{ Body: JsonObject }>('/tickers', { schema: createSchema }, async (request) => {
-    const user = currentUser(request)
-    assertNamedOwner(request, request.body.UserId)
-    const fields = readTicker(overlay(request.body, NEW_TICKER), zoneOfUser(settings, user.id))
-    ensureRoom(tickers.countByUser(user.id), { max: MAX_TICKERS, what: 'announcements' })
-    return tickers.create(user.id, fields)
-  })
-
-  app.put<{ Params: IdParams; Body: JsonObject }>(
-    '/tickers/:id',
-    { schema: updateSchema },
-    async (request) => {
-      const stored = ownedRecord(request, tickers, request.params.id)
-      assertNamedOwner(request, request.body.UserId)
-      const fields = readTicker(overlay(request.body, stored), zoneOfUser(settings, stored.UserId))
-      return orNotFound(tickers.update(stored.id, fields))
-    },
-  )
-
-  app.delete<{ Params: IdParams }>('/tickers/:id', { schema: recordSchema }, async (request) => {
-    const stored = ownedRecord(request, tickers, request.params.id)
-    tickers.delete(stored.id)
-    return { id: stored.id }
+  jsonCollectionRoutes(app, {
+    name: 'tickers',
+    table: tickers,
+    limit: { max: MAX_TICKERS, what: 'announcements' },
+    defaults: NEW_TICKER,
+    read: (field, userId) => readTicker(field, zoneOfUser(settings, userId)),
   })
 }
