@@ -22,6 +22,13 @@ export interface WindowGroups<T> extends StateGroups<T> {
   exclude: T[]
 }
 
+export type StateGroup = keyof StateGroups<unknown>
+export type WindowGroup = keyof WindowGroups<unknown>
+
+/** The group keys in the order of the screens' tabs. */
+export const STATE_GROUPS = ['active', 'archive'] as const satisfies readonly StateGroup[]
+export const WINDOW_GROUPS = [...STATE_GROUPS, 'exclude'] as const satisfies readonly WindowGroup[]
+
 /** The dialog's date and time fields: days as "YYYY-MM-DD", hours as "HH:mm". */
 export interface WindowFields {
   startDay: string

@@ -13,8 +13,5 @@ export interface Jumbotron extends Windowed {
   weight?: unknown
 }
 
-export const JUMBOTRON_GROUPS = ['active', 'archive', 'exclude'] as const
-export type JumbotronGroup = (typeof JUMBOTRON_GROUPS)[number]
-
 export const hasText = (text: string | null | undefined): text is string =>
   typeof text === 'string' && text !== ''
