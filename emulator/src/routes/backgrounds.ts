@@ -9,10 +9,7 @@ import {
   createWithRoom,
   ensureRoom,
   listRoute,
-  orNotFound,
-  ownedRecord,
-  recordSchema,
-  type IdParams,
+  pictureRecordRoutes,
 } from './owned-records'
 
 /** Pictures in rotation behind the layout; a few hundred is more than a day can show. */
@@ -47,30 +44,9 @@ export const backgroundRoutes: FastifyPluginAsync = async (app) => {
     )
   })
 
-  /** Without a new picture the one the record holds stays; a replaced one is removed. */
-  app.put<{ Params: IdParams }>('/backgrounds/:id', { schema: recordSchema }, async (request) => {
-    const stored = ownedRecord(request, backgrounds, request.params.id)
-    const form = await readImageForm(request)
-    assertNamedOwner(request, form.fields.UserId)
-    const fields = readBackground(overlay(form.fields, stored))
-    return images.replaceFor('backgrounds', stored.UserId, form.image, (image) =>
-      orNotFound(
-        backgrounds.updateFrom(stored.id, (current) => ({
-          ...fields,
-          image: image ?? current.image,
-        })),
-      ),
-    )
+  pictureRecordRoutes(app, {
+    kind: 'backgrounds',
+    table: backgrounds,
+    readUpdate: readBackground,
   })
-
-  app.delete<{ Params: IdParams }>(
-    '/backgrounds/:id',
-    { schema: recordSchema },
-    async (request) => {
-      const stored = ownedRecord(request, backgrounds, request.params.id)
-      const deleted = backgrounds.delete(stored.id)
-      if (deleted) await images.remove('backgrounds', deleted.UserId, deleted.image)
-      return { id: stored.id }
-    },
-  )
 }

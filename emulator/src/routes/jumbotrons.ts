@@ -17,11 +17,8 @@ import {
   createWithRoom,
   ensureRoom,
   listRoute,
-  orNotFound,
-  ownedRecord,
-  recordSchema,
+  pictureRecordRoutes,
   zoneOfUser,
-  type IdParams,
 } from './owned-records'
 
 export const MAX_JUMBOTRONS = 500
@@ -76,31 +73,15 @@ export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
     return form.image ? images.saveFor('jumbotrons', user.id, form.image, create) : create(null)
   })
 
-  /**
-   * Without a new picture the one the record holds stays. The remote leaves `text` out when the user
-   * emptied it, so a form without one empties the text.
-   */
-  app.put<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
-    const stored = ownedRecord(request, jumbotrons, request.params.id)
-    const form = await readImageForm(request)
-    assertNamedOwner(request, form.fields.UserId)
-    const body = { text: '', ...form.fields }
-    const fields = readJumbotron(overlay(body, stored), zoneOfUser(settings, stored.UserId))
-    requireContent(form.image !== undefined || stored.image !== null, fields.text)
-    return images.replaceFor('jumbotrons', stored.UserId, form.image, (image) =>
-      orNotFound(
-        jumbotrons.updateFrom(stored.id, (current) => ({
-          ...fields,
-          image: image ?? current.image,
-        })),
-      ),
-    )
-  })
-
-  app.delete<{ Params: IdParams }>('/jumbotrons/:id', { schema: recordSchema }, async (request) => {
-    const stored = ownedRecord(request, jumbotrons, request.params.id)
-    const deleted = jumbotrons.delete(stored.id)
-    if (deleted) await images.remove('jumbotrons', deleted.UserId, deleted.image)
-    return { id: stored.id }
+  // The remote leaves `text` out when the user emptied it.
+  pictureRecordRoutes(app, {
+    kind: 'jumbotrons',
+    table: jumbotrons,
+    leftOut: { text: '' },
+    readUpdate: (field, stored, hasImage) => {
+      const fields = readJumbotron(field, zoneOfUser(settings, stored.UserId))
+      requireContent(hasImage, fields.text)
+      return fields
+    },
   })
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FieldValue } from '../content/fields'
 import { idOf, overlay } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
+import { readImageForm } from '../http/image-form'
 import { byUserSchema, idParams, updateSchema } from '../http/schemas'
+import type { ImageKind } from '../images/image-store'
 import { assertOwner, currentUser } from '../plugins/auth'
 import type { JsonObject } from '../repositories/json'
 import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
@@ -141,6 +143,61 @@ export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: n
     const stored = ownedRecord(request, table, request.params.id)
     beforeDelete?.(stored)
     table.delete(stored.id)
+    return { id: stored.id }
+  })
+}
+
+/** A collection whose records may hold a picture, sent as multipart forms. */
+export interface PictureCollection<
+  Base,
+  Rec extends { id: number; UserId: number; image: string | null },
+> {
+  /** Served at /<kind>/:id; the pictures live in the image store's folder of that kind. */
+  kind: ImageKind
+  table: {
+    findById(id: number): Rec | undefined
+    updateFrom(
+      id: number,
+      change: (current: Rec) => Base & { image: string | Rec['image'] },
+    ): { before: Rec; after: Rec } | undefined
+    delete(id: number): Rec | undefined
+  }
+  /** What a form that leaves a field out means on an update, such as an emptied text. */
+  leftOut?: Record<string, string>
+  /**
+   * The fields but the picture, from a form over the stored record, checked; `hasImage` tells
+   * whether the record will hold a picture.
+   */
+  readUpdate(field: (name: string) => FieldValue, stored: Rec, hasImage: boolean): Base
+}
+
+/**
+ * PUT and DELETE of a collection with pictures. Without a new picture the one the record holds
+ * stays; a replaced one is removed, and the last one with the record.
+ */
+export function pictureRecordRoutes<
+  Base,
+  Rec extends { id: number; UserId: number; image: string | null },
+>(app: FastifyInstance, { kind, table, leftOut, readUpdate }: PictureCollection<Base, Rec>): void {
+  const { images } = app
+
+  app.put<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
+    const stored = ownedRecord(request, table, request.params.id)
+    const form = await readImageForm(request)
+    assertNamedOwner(request, form.fields.UserId)
+    const hasImage = form.image !== undefined || stored.image !== null
+    const fields = readUpdate(overlay({ ...leftOut, ...form.fields }, stored), stored, hasImage)
+    return images.replaceFor(kind, stored.UserId, form.image, (image) =>
+      orNotFound(
+        table.updateFrom(stored.id, (current) => ({ ...fields, image: image ?? current.image })),
+      ),
+    )
+  })
+
+  app.delete<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
+    const stored = ownedRecord(request, table, request.params.id)
+    const deleted = table.delete(stored.id)
+    if (deleted) await images.remove(kind, deleted.UserId, deleted.image)
     return { id: stored.id }
   })
 }
