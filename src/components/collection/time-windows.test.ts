@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  emptyWindow,
   groupByState,
   groupByWindow,
   proposedWindow,
@@ -130,5 +131,13 @@ describe('the dialog window fields', () => {
       stopDay: '',
       stopHour: '',
     })
+  })
+})
+
+describe('empty window', () => {
+  it('is a fresh object each time, so a dialog that fills one leaves the next empty', () => {
+    const first = emptyWindow()
+    first.startDay = '2024-03-05'
+    expect(emptyWindow()).toEqual({ startDay: '', startHour: '', stopDay: '', stopHour: '' })
   })
 })

@@ -116,3 +116,11 @@ export function windowTexts(fields: WindowFields): { start: string; stop: string
     stop: `${fields.stopDay} ${fields.stopHour}:00`,
   }
 }
+
+/** A dialog's window fields with nothing chosen; a fresh object each time, as the fields edit it. */
+export const emptyWindow = (): WindowFields => ({
+  startDay: '',
+  startHour: '',
+  stopDay: '',
+  stopHour: '',
+})

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useAppContext } from '@/app/context'
 import { useCollection } from '@/components/collection/use-collection'
 import {
+  emptyWindow,
   groupByWindow,
   proposedWindow,
   windowFields,
@@ -11,14 +12,9 @@ import {
 } from '@/components/collection/time-windows'
 import type { Ticker } from './ticker'
 
-/** The third tab: announcements outside their window, which are neither on nor off to toggle. */
-export const EXCLUDE_TAB = 2
-
 // A new announcement starts with an empty text; its jumbotron flag goes only once touched.
 const emptyTicker = (): Ticker => ({ text: '' })
-const emptyWindow = (): WindowFields => ({ startDay: '', startHour: '', stopDay: '', stopHour: '' })
-const hasId = (ticker: Ticker): ticker is Ticker & { id: number } =>
-  ticker.id !== undefined && ticker.id !== null
+const hasId = (ticker: Ticker): ticker is Ticker & { id: number } => ticker.id !== undefined
 
 /**
  * The announcements and their dialog: the lists split into the three tabs once per answer, the
@@ -89,8 +85,10 @@ export function useTickerEditor(report: (message: string) => void) {
     if (saved) closeDialog()
   }
 
-  async function deleteItem(id: number) {
-    if (await collection.remove(id)) closeDialog()
+  /** Deletes the announcement in the dialog, as the other screens' dialogs do theirs. */
+  async function deleteItem() {
+    const item = editedItem.value
+    if (hasId(item) && (await collection.remove(item.id))) closeDialog()
   }
 
   return {
