@@ -4,9 +4,6 @@ import type { useCollection } from '@/components/collection/use-collection'
 import { usePictureEdit, type CropperHandle } from '@/components/image-cropper/use-picture-edit'
 import { createForm, updateForm, type Background, type BackgroundDraft } from './background-forms'
 
-// Passed on for the screen, which holds the cropper.
-export type { CropperHandle }
-
 const newDraft = (): BackgroundDraft => ({ weight: 1, enabled: true })
 
 /**
