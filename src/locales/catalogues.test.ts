@@ -29,6 +29,7 @@ const OWN_KEYS = [
   'audio_output',
   'schedule_unreadable',
   'remove_picture',
+  'picture_unreadable',
   'yes',
   'no',
 ]

@@ -13,6 +13,3 @@ export function useDayText(pattern: string = SHORT_DATE) {
     return day ? dates.format(day, pattern) : String(value ?? '')
   }
 }
-
-/** The short date form; kept for the callers not yet moved to `useDayText`. */
-export const useShortDate = () => useDayText()

@@ -87,6 +87,6 @@ describe('picture editing', () => {
     const { edit, report } = await pictureEdit(fakeCropper(true, null))
     edit.picked()
     expect(await edit.field('new')).toBeUndefined()
-    expect(report.mock.calls).toEqual([['The display refused the request.']])
+    expect(report.mock.calls).toEqual([['The picture could not be prepared. Choose it again.']])
   })
 })

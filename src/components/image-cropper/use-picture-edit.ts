@@ -54,7 +54,7 @@ export function usePictureEdit(
     if (!handle?.hasPicture || (which === 'new' && !newPicture.value)) return { image: null }
     const file = await handle.crop()
     if (file) return { image: { file, name: uploadFileName(new Date()) } }
-    report(t('request_refused'))
+    report(t('picture_unreadable'))
     return undefined
   }
 
