@@ -5,14 +5,17 @@ import { jumbotronRepository, type JumbotronRepository } from './jumbotrons'
 import { khotbahRepository, type KhotbahRepository } from './khotbahs'
 import { ManualScheduleRepository } from './manual-schedules'
 import { MetaRepository } from './meta'
+import { murottalRepository, type MurottalRepository } from './murottals'
 import { OptionRepository } from './options'
 import { personRepository, type PersonRepository } from './people'
 import { PraytimeSourceRepository } from './praytime-sources'
+import { QoriRepository } from './qoris'
 import { SessionRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SoundRepository } from './sounds'
 import { tickerRepository, type TickerRepository } from './tickers'
 import { UserRepository } from './users'
+import { videoRepository, type VideoRepository } from './videos'
 
 export interface Repositories {
   users: UserRepository
@@ -31,6 +34,9 @@ export interface Repositories {
   khotibs: PersonRepository
   muadzins: PersonRepository
   khotbahs: KhotbahRepository
+  qoris: QoriRepository
+  murottals: MurottalRepository
+  videos: VideoRepository
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -51,5 +57,8 @@ export function createRepositories(db: Db): Repositories {
     khotibs: personRepository(db, 'khotibs'),
     muadzins: personRepository(db, 'muadzins'),
     khotbahs: khotbahRepository(db),
+    qoris: new QoriRepository(db),
+    murottals: murottalRepository(db),
+    videos: videoRepository(db),
   }
 }

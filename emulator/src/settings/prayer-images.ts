@@ -11,7 +11,7 @@ export interface PrayerImageKind {
   title: string
 }
 
-export const PRAYER_IMAGE_KINDS: readonly PrayerImageKind[] = [
+const KINDS: readonly Omit<PrayerImageKind, 'field' | 'defaultFile'>[] = [
   { kind: 'shubuh', title: 'Sholat Shubuh', flag: 'show_sholat_time' },
   { kind: 'dzuhur', title: 'Sholat Dzuhur', flag: 'show_sholat_time' },
   { kind: 'ashar', title: 'Sholat Ashar', flag: 'show_sholat_time' },
@@ -20,7 +20,13 @@ export const PRAYER_IMAGE_KINDS: readonly PrayerImageKind[] = [
   { kind: 'jumat', title: 'Sholat Jumat', flag: 'show_jumat_time' },
   { kind: 'tarawih', title: 'Sholat Tarawih', flag: 'show_tarawih_time' },
   { kind: 'toiqomah', title: 'Menuju Iqomah', flag: null },
-].map((entry) => ({ ...entry, field: `${entry.kind}_bg`, defaultFile: `${entry.kind}_bg.jpg` }))
+]
+
+export const PRAYER_IMAGE_KINDS: readonly PrayerImageKind[] = KINDS.map((entry) => ({
+  ...entry,
+  field: `${entry.kind}_bg`,
+  defaultFile: `${entry.kind}_bg.jpg`,
+}))
 
 const DEFAULT_FILES = new Set(PRAYER_IMAGE_KINDS.map((entry) => entry.defaultFile))
 
