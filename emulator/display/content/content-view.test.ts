@@ -3,25 +3,20 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createContentView } from './content-view.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
-const PAGE = fs.readFileSync(path.join(here, 'index.html'), 'utf8')
-const SCRIPT = fs.readFileSync(path.join(here, 'content.js'), 'utf8')
+const PAGE = fs.readFileSync(path.join(here, '..', 'index.html'), 'utf8')
 const BROKEN = '/static/images/backgrounds/1/broken.jpg'
-
-interface ContentView {
-  show(content: unknown, record: unknown, words: Record<string, string>, locale: string): void
-}
 
 const WORDS = { khutbah: 'Khutbah', khotib: 'Khotib', muadzin: 'Muadzin' }
 
 /** The display page's content view on a fresh copy of the page. */
-function contentView(): ContentView {
+function contentView() {
   document.documentElement.innerHTML = new DOMParser()
     .parseFromString(PAGE, 'text/html')
     .documentElement.innerHTML.replace(/<script[\s\S]*?<\/script>/g, '')
-  new Function(SCRIPT)()
-  return (window as unknown as { displayContent: ContentView }).displayContent
+  return createContentView(document)
 }
 
 const page = (html: string) => ({ jumbotrons: [{ kind: 'page', id: 1, image: null, html }] })
