@@ -13,6 +13,8 @@ const DISPLAY_POLICY = [
   "default-src 'self'",
   "connect-src 'self' ws: wss:",
   "img-src 'self' data:",
+  // Videos given as YouTube links play in the privacy-enhanced embed.
+  'frame-src https://www.youtube-nocookie.com',
   "object-src 'none'",
   "base-uri 'none'",
   "frame-ancestors 'none'",
