@@ -23,10 +23,8 @@ export const REFUSALS = {
   city: 'City/address may have at most 127 characters',
   qoriName: 'Qori name is required',
   qori: 'Qori is required, only accept number, maximum 127',
-  murottalFile: 'Filename is required, only accept MP3 file',
   note: 'Note is required, maximum 127',
   videoType: 'Video source must be local or youtube',
-  videoFile: 'Video file is required, only accept MP4 file',
   youtubeUrl: 'Youtube URL is required, at most 2048 characters',
 } as const
 

@@ -53,6 +53,12 @@ export const staticRoutes: FastifyPluginAsync = async (app) => {
   })
 
   uploadFileRoutes(app, app.uploads)
+  // The sample video sits where a user's videos would, in the folder "def".
+  app.get<{ Params: { name: string } }>('/static/videos/def/:name', async (request, reply) =>
+    reply.sendFile(request.params.name, path.join(STATIC_DIR, 'videos', 'def'), {
+      acceptRanges: true,
+    }),
+  )
   // Other picture folders hold none of the service's.
   app.get('/static/images/:kind/:userId/:name', async () => {
     throw notFound('Image not found')
