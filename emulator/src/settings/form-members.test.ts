@@ -18,6 +18,7 @@ describe('settings form parts', () => {
     ['a decimal number', 'jumat_duration', '7.5', 7.5],
     ['a text that looks like a number', 'video_pause_between', '10', '10'],
     ['a text', 'mos_name', 'Masjid Raya', 'Masjid Raya'],
+    ['a text of two lines, as a form encodes it', 'mos_name', 'Masjid\r\nRaya', 'Masjid\nRaya'],
     ['an empty number', 'jumat_duration', 'null', null],
     ['an empty text', 'mos_contact', 'null', ''],
     ['a chosen id', 'mrt_jumat_id', '12', 12],

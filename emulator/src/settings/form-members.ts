@@ -33,7 +33,9 @@ function memberValueOf(text: string, stored: JsonValue | undefined): JsonValue {
  */
 export function settingChangesOf(fields: Record<string, string>, stored: JsonObject): JsonObject {
   const changes: JsonObject = {}
-  for (const [name, text] of Object.entries(fields)) {
+  for (const [name, sent] of Object.entries(fields)) {
+    // A form's encoding turns every line break of a text into CR LF; the record holds LF.
+    const text = sent.replace(/\r\n/g, '\n')
     const current = Object.hasOwn(stored, name) ? stored[name] : undefined
     if (typeof current === 'object' && current !== null) continue
     changes[name] = memberValueOf(text, current)
