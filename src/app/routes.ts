@@ -68,7 +68,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/identities',
     name: 'identity',
-    screen: () => import('@/screens/settings/IdentityScreen.vue'),
+    screen: () => import('@/screens/settings/identity/IdentityScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -114,7 +114,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/corrections',
     name: 'correction',
-    screen: () => import('@/screens/settings/CorrectionsScreen.vue'),
+    screen: () => import('@/screens/settings/corrections/CorrectionsScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
@@ -130,7 +130,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/others',
     name: 'other',
-    screen: () => import('@/screens/settings/OtherSettingsScreen.vue'),
+    screen: () => import('@/screens/settings/others/OtherSettingsScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',

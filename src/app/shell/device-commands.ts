@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { DisplayChannel } from '@/service/channel'
-import type { SystemDialogs } from '@/components/system-dialog'
+import type { SystemDialogs } from '@/app/system-dialog'
 import type { AppState } from '../store'
 import { fromRoot } from '../routes'
 import type { CommandEntry, DeviceCommand, GuardedEntry } from './drawer-entries'

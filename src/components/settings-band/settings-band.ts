@@ -1,6 +1,6 @@
 import { useText } from '@/app/context'
 import type { RecordEvent } from '@/service/events'
-import { useEditCycle } from '@/screens/settings/edit-cycle'
+import { useEditCycle } from '@/app/edit-cycle'
 
 /**
  * The settings band of a content screen: its own edit copy of the settings record, written
