@@ -57,7 +57,7 @@ export function useEditCycle(options: EditCycleOptions = {}) {
 
   async function returnToHub(message?: string) {
     if (message !== undefined) tellHub(message)
-    await router.push('/settings')
+    await router.push({ name: 'setting' })
   }
 
   return { edit, recopy, write, tellHub, returnToHub }

@@ -33,6 +33,6 @@ export async function logIn(deps: LoginDeps, userName: string, password: string)
   }
   text.setLanguage(String(settings.answer.data.locale ?? ''))
   state.setSetting(settings.answer.data)
-  await deps.router.push('/')
+  await deps.router.push({ name: 'home' })
   return null
 }
