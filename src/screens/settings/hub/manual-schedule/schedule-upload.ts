@@ -2,8 +2,8 @@ import { ref, type Ref } from 'vue'
 import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import { failureText } from '@/service/http'
-import { useHub } from '../hub/hub-context'
-import { copySetting, type Setting } from '../setting-record'
+import { useHub } from '../hub-context'
+import { copySetting, type Setting } from '@/service/setting-record'
 import type { ScheduleReading, ScheduleRow } from './read-schedule'
 
 /** A whole year, 29 February included. */

@@ -1,4 +1,4 @@
-import type { Setting } from './setting-record'
+import type { Setting } from '@/service/setting-record'
 
 /** The seven prayer-time corrections, in the order the screen shows them. */
 export const PRAYER_CORRECTIONS = [
