@@ -1,5 +1,6 @@
 import { showsAt } from '../content/time-window'
 import { youtubeIdOf } from '../content/youtube'
+import { imageUrl } from '../images/image-store'
 import type { Repositories } from '../repositories'
 import type { JsonObject, JsonValue } from '../repositories/json'
 import { PRAYER_IMAGE_KINDS } from '../settings/prayer-images'
@@ -66,11 +67,12 @@ const idOf = (value: JsonValue | undefined): number | null => {
 const fileUrl = (folder: string, ...parts: (string | number)[]) =>
   `/static/${folder}/${parts.map((part) => encodeURIComponent(part)).join('/')}`
 
-export const murottalUrl = (userId: number, qoriId: number, filename: string): string =>
+const murottalUrl = (userId: number, qoriId: number, filename: string): string =>
   fileUrl('murottals', userId, qoriId, filename)
-export const videoUrl = (userId: number, file: string): string => fileUrl('videos', userId, file)
-export const settingPictureUrl = (userId: number, file: string): string =>
-  fileUrl('images/settings', userId, file)
+const videoUrl = (userId: number, file: string): string => fileUrl('videos', userId, file)
+/** A record's member may name any plain file name, so it is encoded. */
+const settingPictureUrl = (userId: number, file: string): string =>
+  imageUrl('settings', userId, encodeURIComponent(file))
 
 const IQOMAH_COUNTERS: Partial<Record<QuietPrayer, string>> = {
   shubuh: 'counter_shubuh',
