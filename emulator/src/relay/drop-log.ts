@@ -1,10 +1,5 @@
 export type DropReason =
-  | 'no token'
-  | 'unknown event'
-  | 'before license'
-  | 'no code'
-  | 'not its display'
-  | 'too fast'
+  'no token' | 'unknown event' | 'before license' | 'no code' | 'not its display' | 'too fast'
 
 export interface DropLog {
   count(reason: DropReason): void

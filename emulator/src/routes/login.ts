@@ -22,8 +22,11 @@ interface LoginBody {
 
 const WRONG = 'Email or password is wrong'
 
-const tooMany = (waitMs: number): HttpError =>
-  new HttpError(429, `Too many failed logins, try again in ${Math.ceil(waitMs / 1000)} seconds`)
+function tooMany(waitMs: number): HttpError {
+  const seconds = Math.ceil(waitMs / 1000)
+  const unit = seconds === 1 ? 'second' : 'seconds'
+  return new HttpError(429, `Too many failed logins, try again in ${seconds} ${unit}`)
+}
 
 export const loginRoutes: FastifyPluginAsync = async (app) => {
   const throttle = loginThrottle()
