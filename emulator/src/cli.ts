@@ -51,7 +51,9 @@ function readPasswordFile(file: string): string {
   try {
     content = fs.readFileSync(file, 'utf8')
   } catch (error) {
-    throw new Error(`Cannot read the admin password file ${file}: ${(error as Error).message}`)
+    throw new Error(`Cannot read the admin password file ${file}: ${(error as Error).message}`, {
+      cause: error,
+    })
   }
   return content.split(/\r?\n/)[0] ?? ''
 }
