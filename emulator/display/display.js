@@ -397,7 +397,9 @@
     view.connection.textContent = label
   }
 
-  const license = new URLSearchParams(location.search).get('license')
+  // The page's address names its display (`?code=`); a box's own page may leave it out.
+  const address = new URLSearchParams(location.search)
+  const license = address.get('code') ?? address.get('license')
   const socket = io('/display', license ? { auth: { license } } : {})
 
   socket.on('connect', () => setConnection('connected', 'connected'))
