@@ -163,6 +163,11 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX khotbahs_muadzin ON khotbahs(muadzin_id);
   `,
   `
+  -- Sessions end after a while without use.
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
+  `
   -- Reciters. The built-in reciter 99 belongs to no user: every user lists it, under a name of
   -- their own once they give it one, for the files of no particular reciter. User's reciters
   -- get ids from 100 on.
