@@ -17,6 +17,9 @@ export function createAppVuetify() {
             surface: '#FFFFFF',
             background: '#F5F5F5',
           },
+          // Labels, hints and captions at 0.7 of the text colour keep 4.5 : 1 on the light
+          // surfaces; Vuetify's 0.6 falls short.
+          variables: { 'medium-emphasis-opacity': 0.7 },
         },
       },
     },
