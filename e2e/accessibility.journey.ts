@@ -7,7 +7,7 @@ import id from '../src/locales/id.json' with { type: 'json' }
 import ms from '../src/locales/ms.json' with { type: 'json' }
 import { checkAccessibility } from './accessibility'
 import { expect, test } from './fixtures'
-import { homeCard, logIn, openDrawer } from './remote'
+import { homeCard, logIn } from './remote'
 
 type Key = keyof typeof en
 
@@ -79,7 +79,9 @@ for (const language of LANGUAGES) {
       await logIn(page)
       await checkScreen(page, 'Tevra Digital')
 
-      const drawer = await openDrawer(page)
+      await page.getByRole('button', { name: text('open_menu'), exact: true }).click()
+      const drawer = page.getByRole('navigation')
+      await expect(drawer).toBeInViewport()
       await checkAccessibility(page, `drawer (${language.code})`)
       await drawer.getByRole('button', { name: text('Restart'), exact: true }).click()
       const question = page.getByRole('dialog')
