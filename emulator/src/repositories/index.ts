@@ -31,6 +31,8 @@ export interface Repositories {
   khotibs: PersonRepository
   muadzins: PersonRepository
   khotbahs: KhotbahRepository
+  /** Runs the work in one transaction: all of its writes or none. */
+  transaction<T>(work: () => T): T
 }
 
 export function createRepositories(db: Db): Repositories {
@@ -51,5 +53,6 @@ export function createRepositories(db: Db): Repositories {
     khotibs: personRepository(db, 'khotibs'),
     muadzins: personRepository(db, 'muadzins'),
     khotbahs: khotbahRepository(db),
+    transaction: (work) => db.transaction(work)(),
   }
 }

@@ -4,6 +4,7 @@ import type { Db } from '../storage/database'
 export class SessionRepository {
   private readonly insertStmt
   private readonly userStmt
+  private readonly revokeOthersStmt
 
   constructor(db: Db) {
     this.insertStmt = db.prepare<[string, number, string]>(
@@ -11,6 +12,9 @@ export class SessionRepository {
     )
     this.userStmt = db.prepare<[string], { user_id: number }>(
       'SELECT user_id FROM sessions WHERE token_hash = ?',
+    )
+    this.revokeOthersStmt = db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?',
     )
   }
 
@@ -20,5 +24,10 @@ export class SessionRepository {
 
   findUserId(tokenHash: string): number | undefined {
     return this.userStmt.get(tokenHash)?.user_id
+  }
+
+  /** Ends every session of the user but the one named; answers how many ended. */
+  revokeOthers(userId: number, keepTokenHash: string): number {
+    return this.revokeOthersStmt.run(userId, keepTokenHash).changes
   }
 }

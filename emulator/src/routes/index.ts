@@ -8,20 +8,24 @@ import { khotbahRoutes } from './khotbahs'
 import { loginRoutes } from './login'
 import { manualScheduleRoutes } from './manual-schedule'
 import { optionRoutes } from './options'
+import { passwordRoutes } from './password'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
+import { registrationRoutes } from './registration'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
 import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
 import { tickerRoutes } from './tickers'
+import { wifiRoutes } from './wifi'
 
 /** Public routes first; everything in the inner scope needs a token. */
 export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
   await app.register(serialRoutes, { platform: options.platform })
   await app.register(loginRoutes)
   await app.register(staticRoutes)
+  if (options.platform === 'linode') await app.register(registrationRoutes)
 
   await app.register(async (secured) => {
     secured.addHook('onRequest', secured.authenticate)
@@ -32,6 +36,8 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
     await secured.register(praytimeRoutes)
     await secured.register(clockRoutes, options)
     await secured.register(deviceRoutes, options)
+    await secured.register(wifiRoutes, options)
+    await secured.register(passwordRoutes)
     await secured.register(manualScheduleRoutes, options)
     await secured.register(backgroundRoutes)
     await secured.register(tickerRoutes)
