@@ -1,4 +1,4 @@
-/* global io, displayContent */
+/* global io, displayContent, liveRelay, wifiName */
 // The emulated display: joins the relay's /display namespace and shows what it receives.
 // Received data is only ever written through textContent.
 'use strict'
@@ -414,6 +414,7 @@
     if (Number.isFinite(deviceClock)) clockOffset = deviceClock - Date.now()
     stateMinute = minuteOf(wallClock(deviceNow()))
     showDevice(state.device)
+    wifiName.show($('wifi-name'), state.device)
     if (isRecord(state.setting)) showSetting(state.setting)
     showPrayerDay(state.prayerTimes)
     displayContent.show(state.content, setting, wordsOf(setting), localeOf(setting))
@@ -427,6 +428,7 @@
       showSetting(payload)
     }
     if (Object.hasOwn(COMMANDS, name)) showBanner(COMMANDS[name])
+    liveRelay.follow($('live-relay'), name, payload)
     // Commands the service itself passes on, such as POST /reboot.
     if (name === 'device' && isRecord(payload) && Object.hasOwn(COMMANDS, payload.action)) {
       showBanner(COMMANDS[payload.action])

@@ -8,11 +8,13 @@ import { isImageKind, STORED_NAME, THUMBNAIL_PREFIX } from '../images/image-stor
 export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
 export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
 
-// The display page loads only its own script, style and the socket.io client from here.
+// The display page loads only its own script, style and the socket.io client from here; a
+// live relay shows a camera's stream or a PC's page from the local network over plain HTTP.
 const DISPLAY_POLICY = [
   "default-src 'self'",
   "connect-src 'self' ws: wss:",
-  "img-src 'self' data:",
+  "img-src 'self' data: http:",
+  'frame-src http:',
   "object-src 'none'",
   "base-uri 'none'",
   "frame-ancestors 'none'",
