@@ -57,7 +57,13 @@ export const ROUTES: readonly AppRoute[] = [
     forPublic: false,
     forAuth: true,
   },
-  { path: '/register', name: 'register', screen: unavailable, forPublic: true, forAuth: false },
+  {
+    path: '/register',
+    name: 'register',
+    screen: () => import('./registration/RegistrationScreen.vue'),
+    forPublic: true,
+    forAuth: false,
+  },
   {
     path: '/login',
     name: 'login',
@@ -170,16 +176,34 @@ export const ROUTES: readonly AppRoute[] = [
     forPublic: false,
     forAuth: true,
   },
-  { path: '/change_pwd', name: 'change-pwd', screen: unavailable, forPublic: false, forAuth: true },
   {
-    path: '/change_wifi',
-    name: 'change-wifi',
-    screen: unavailable,
+    path: '/change_pwd',
+    name: 'change-pwd',
+    screen: () => import('@/screens/device/change-password/ChangePasswordScreen.vue'),
     forPublic: false,
     forAuth: true,
   },
-  { path: '/ipwebcam', name: 'ipwebcam', screen: unavailable, forPublic: false, forAuth: true },
-  { path: '/screentask', name: 'screentask', screen: unavailable, forPublic: false, forAuth: true },
+  {
+    path: '/change_wifi',
+    name: 'change-wifi',
+    screen: () => import('@/screens/device/change-wifi/ChangeWifiScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
+  {
+    path: '/ipwebcam',
+    name: 'ipwebcam',
+    screen: () => import('@/screens/device/ipwebcam/IpWebcamScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
+  {
+    path: '/screentask',
+    name: 'screentask',
+    screen: () => import('@/screens/device/screentask/ScreenTaskScreen.vue'),
+    forPublic: false,
+    forAuth: true,
+  },
 ]
 
 /** Where the guard sends a navigation: `true` lets it through. */
