@@ -1,29 +1,13 @@
 // @vitest-environment jsdom
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { beforeEach, describe, expect, it } from 'vitest'
-
-const here = path.dirname(fileURLToPath(import.meta.url))
-const read = (name: string) => fs.readFileSync(path.join(here, name), 'utf8')
-
-interface LiveRelay {
-  relayAddress(typed: unknown): string | null
-  follow(container: HTMLElement, event: string, payload: unknown): boolean
-}
-interface WifiName {
-  show(element: HTMLElement, device: unknown): void
-}
-
-const scripts = window as unknown as { liveRelay: LiveRelay; wifiName: WifiName }
-new Function(read('live-relay.js'))()
-new Function(read('wifi-name.js'))()
-const { liveRelay, wifiName } = scripts
+import { createLiveRelay, relayAddress } from './live-relay.js'
 
 let container: HTMLElement
+let liveRelay: ReturnType<typeof createLiveRelay>
 beforeEach(() => {
-  document.body.innerHTML = '<section id="relay" hidden></section>'
-  container = document.getElementById('relay')!
+  document.body.innerHTML = '<section id="live-relay" hidden></section>'
+  container = document.getElementById('live-relay')!
+  liveRelay = createLiveRelay(document)
 })
 
 const relay = (ip: unknown) => ({ license: 'DISPLAY1', ip })
@@ -36,7 +20,7 @@ describe('relay addresses', () => {
     ['pc-masjid.local:5000', 'pc-masjid.local:5000'],
     ['camera', 'camera'],
   ])('uses %j as %j', (typed, address) => {
-    expect(liveRelay.relayAddress(typed)).toBe(address)
+    expect(relayAddress(typed)).toBe(address)
   })
 
   it.each([
@@ -55,19 +39,19 @@ describe('relay addresses', () => {
     null,
     8080,
   ])('refuses %j', (typed) => {
-    expect(liveRelay.relayAddress(typed)).toBeNull()
+    expect(relayAddress(typed)).toBeNull()
   })
 })
 
 describe('live relay view', () => {
   it("shows a camera's MJPEG stream and switches to another camera", () => {
-    liveRelay.follow(container, 'showIPWebcam', relay('192.168.1.9:8080'))
+    liveRelay.follow('showIPWebcam', relay('192.168.1.9:8080'))
     expect(container.hidden).toBe(false)
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       'http://192.168.1.9:8080/video',
     )
 
-    liveRelay.follow(container, 'showIPWebcam', relay('192.168.1.10:8080'))
+    liveRelay.follow('showIPWebcam', relay('192.168.1.10:8080'))
     expect(container.querySelectorAll('img')).toHaveLength(1)
     expect(container.querySelector('img')?.getAttribute('src')).toBe(
       'http://192.168.1.10:8080/video',
@@ -75,7 +59,7 @@ describe('live relay view', () => {
   })
 
   it("shows a PC's page in a frame that cannot reach the display page", () => {
-    liveRelay.follow(container, 'showScreen', relay('192.168.1.20:7070'))
+    liveRelay.follow('showScreen', relay('192.168.1.20:7070'))
     const frame = container.querySelector('iframe')
     expect(frame?.getAttribute('src')).toBe('http://192.168.1.20:7070/')
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts')
@@ -86,36 +70,24 @@ describe('live relay view', () => {
     ['showIPWebcam', '"><img src=x onerror=alert(1)>'],
     ['showScreen', 'http://evil.test/'],
   ])('%s with %j shows the address as text and loads nothing', (event, ip) => {
-    liveRelay.follow(container, event, relay(ip))
+    liveRelay.follow(event, relay(ip))
     expect(container.querySelector('img, iframe')).toBeNull()
     expect(container.textContent).toContain(ip)
     expect(container.hidden).toBe(false)
   })
 
   it('goes back to the content on the stop of the relay that shows, not of the other', () => {
-    liveRelay.follow(container, 'showScreen', relay('192.168.1.20'))
-    liveRelay.follow(container, 'stopIPWebcam', 'DISPLAY1')
+    liveRelay.follow('showScreen', relay('192.168.1.20'))
+    liveRelay.follow('stopIPWebcam', 'DISPLAY1')
     expect(container.querySelector('iframe')).not.toBeNull()
 
-    liveRelay.follow(container, 'stopScreen', 'DISPLAY1')
+    liveRelay.follow('stopScreen', 'DISPLAY1')
     expect(container.hidden).toBe(true)
     expect(container.childElementCount).toBe(0)
   })
 
   it('leaves other events alone', () => {
-    expect(liveRelay.follow(container, 'refresh', 'DISPLAY1')).toBe(false)
+    expect(liveRelay.follow('refresh', 'DISPLAY1')).toBe(false)
     expect(container.hidden).toBe(true)
-  })
-})
-
-describe('Wi-Fi name', () => {
-  it.each([
-    [{ wifiName: 'MasjidAlIkhlas' }, 'MasjidAlIkhlas'],
-    [{ wifiName: null }, '–'],
-    [null, '–'],
-  ])('shows %j as %j', (device, shown) => {
-    const element = document.createElement('dd')
-    wifiName.show(element, device)
-    expect(element.textContent).toBe(shown)
   })
 })

@@ -20,6 +20,6 @@ export function endSessionOnRefusal({ http, state, router, tell }: SessionEndDep
     if (!state.authenticate || sentAuthorization !== state.token) return
     state.destroyAuth()
     state.setDrawer(false)
-    void router.push('/login').then(tell)
+    void router.push({ name: 'login' }).then(tell)
   })
 }

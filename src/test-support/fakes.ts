@@ -4,7 +4,7 @@ import { createAppRouter, installGuard } from '@/app/routes'
 import { useAppState } from '@/app/store'
 import type { DisplayChannel } from '@/service/channel'
 import type { Completion, RequestLayer, RequestOptions } from '@/service/http'
-import { createSystemDialogs } from '@/components/system-dialog'
+import { createSystemDialogs } from '@/app/system-dialog'
 
 export interface SentRequest {
   method: 'get' | 'post' | 'put' | 'delete'
@@ -64,9 +64,16 @@ export function fakeChannel() {
     sendRecord: (event, record) => void events.push([event, record]),
     sendRelay: (event, ip) => void events.push([event, { license: code(), ip }]),
     sendLogout: () => void events.push(['logout']),
+    reauthenticate: () => void (reauthentications.count += 1),
     close: () => undefined,
   }
-  return { channel, events, useCode: (source: () => string | null) => (code = source) }
+  const reauthentications = { count: 0 }
+  return {
+    channel,
+    events,
+    reauthentications,
+    useCode: (source: () => string | null) => (code = source),
+  }
 }
 
 /**

@@ -2,10 +2,13 @@ import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
 import { seedPending } from '../storage/seed'
 import { sharedPlugin } from '../http/shared-plugin'
+import type { Transaction } from '../uploads/uploads'
 
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories
+    /** One transaction over several repositories, such as a row and the files it names. */
+    transaction: Transaction
   }
 }
 
@@ -13,6 +16,7 @@ export interface StorageOptions {
   dataDir: string
   adminEmail: string
   adminPassword: string
+  sessionIdleMs?: number
 }
 
 /** Opens the data directory's database, runs the seed steps it lacks, closes it with the app. */
@@ -21,10 +25,11 @@ export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app,
   app.addHook('onClose', async () => {
     db.close()
   })
-  const repos = createRepositories(db)
+  const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
   await seedPending(db, repos, {
     adminEmail: options.adminEmail,
     adminPassword: options.adminPassword,
   })
   app.decorate('repos', repos)
+  app.decorate('transaction', (run) => db.transaction(run)())
 })

@@ -1,3 +1,4 @@
+import { DEFAULT_SESSION_IDLE_MS } from '../options'
 import type { Db } from '../storage/database'
 import { backgroundRepository, type BackgroundRepository } from './backgrounds'
 import { CityRepository } from './cities'
@@ -31,14 +32,15 @@ export interface Repositories {
   khotibs: PersonRepository
   muadzins: PersonRepository
   khotbahs: KhotbahRepository
-  /** Runs the work in one transaction: all of its writes or none. */
-  transaction<T>(work: () => T): T
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(
+  db: Db,
+  { sessionIdleMs = DEFAULT_SESSION_IDLE_MS } = {},
+): Repositories {
   return {
     users: new UserRepository(db),
-    sessions: new SessionRepository(db),
+    sessions: new SessionRepository(db, sessionIdleMs),
     settings: new SettingsRepository(db),
     options: new OptionRepository(db),
     cities: new CityRepository(db),
@@ -53,6 +55,5 @@ export function createRepositories(db: Db): Repositories {
     khotibs: personRepository(db, 'khotibs'),
     muadzins: personRepository(db, 'muadzins'),
     khotbahs: khotbahRepository(db),
-    transaction: (work) => db.transaction(work)(),
   }
 }

@@ -33,7 +33,7 @@ export const passwordRoutes: FastifyPluginAsync = async (app) => {
     const token = tokenFromHeader(request.headers.authorization)
     if (!token) throw unauthorized()
     const passwordHash = await hashPassword(password)
-    const ended = app.repos.transaction(() => {
+    const ended = app.transaction(() => {
       if (!users.setPasswordHash(user.id, passwordHash)) return undefined
       return sessions.revokeOthers(user.id, hashToken(token))
     })

@@ -67,7 +67,7 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
 
     const passwordHash = await hashPassword(body.password as string)
     try {
-      const { user } = app.repos.transaction(() =>
+      const { user } = app.transaction(() =>
         createAccount(app.repos, {
           email,
           passwordHash,

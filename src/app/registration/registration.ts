@@ -55,5 +55,5 @@ export async function register(deps: RegistrationDeps, form: RegistrationForm) {
   const { http, onlineApiDomain, text } = deps
   const body = registrationBody(form, text.language())
   const completion = await http.post('/register', body, { baseURL: onlineApiDomain })
-  return completion.ok ? null : text.t(failureText(completion, text.t))
+  return completion.ok ? null : text.lookUp(failureText(completion, text.t))
 }
