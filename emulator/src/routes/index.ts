@@ -7,10 +7,12 @@ import { jumbotronRoutes } from './jumbotrons'
 import { khotbahRoutes } from './khotbahs'
 import { loginRoutes } from './login'
 import { manualScheduleRoutes } from './manual-schedule'
+import { murottalRoutes } from './murottals'
 import { optionRoutes } from './options'
 import { passwordRoutes } from './password'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
+import { qoriRoutes } from './qoris'
 import { registrationRoutes } from './registration'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
@@ -18,6 +20,7 @@ import { settingsRoutes } from './settings'
 import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
 import { tickerRoutes } from './tickers'
+import { videoRoutes } from './videos'
 import { wifiRoutes } from './wifi'
 
 /** Public routes first; everything in the inner scope needs a token. */
@@ -51,5 +54,8 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
       stillScheduled: 'Muadzin is still scheduled for a khutbah',
     })
     await secured.register(khotbahRoutes)
+    await secured.register(qoriRoutes)
+    await secured.register(murottalRoutes)
+    await secured.register(videoRoutes)
   })
 }
