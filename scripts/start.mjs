@@ -1,13 +1,18 @@
 #!/usr/bin/env node
 // `npm start`: build the remote, run an offline and an online emulator, serve the build.
-// Ctrl-C stops everything; if one process dies the others are stopped too.
+// Ctrl-C stops everything; if one process stops the others stay up, and the terminal says how
+// to start it again. Request logs go to files under .emulator-data/ (`--verbose`: also here).
 import { spawn, spawnSync } from 'node:child_process'
+import { createWriteStream, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { belongsInTerminal } from './log-lines.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
 
+const verbose = process.argv.includes('--verbose')
+const LOG_DIR = '.emulator-data'
 const REMOTE_PORT = 4173
 const EMULATORS = [
   {
@@ -15,8 +20,15 @@ const EMULATORS = [
     port: 3000,
     platform: 'raspberry',
     dataDir: '.emulator-data/offline',
+    log: 'offline-emulator.log',
   },
-  { name: 'online emulator', port: 3001, platform: 'linode', dataDir: '.emulator-data/online' },
+  {
+    name: 'online emulator',
+    port: 3001,
+    platform: 'linode',
+    dataDir: '.emulator-data/online',
+    log: 'online-emulator.log',
+  },
 ]
 const adminPassword = process.env.EMULATOR_ADMIN_PASSWORD || 'tevra1234'
 const adminEmail = process.env.EMULATOR_ADMIN_EMAIL || 'admin@tevra.local'
@@ -51,38 +63,58 @@ function stopAll(exitCode) {
   }, 5000).unref()
 }
 
-function startChild(name, command, args, env = process.env) {
+mkdirSync(path.join(root, LOG_DIR), { recursive: true })
+
+/**
+ * Runs one process: its warnings and errors show here with its name before them, the rest goes
+ * to its log file. `again` is the command that starts it again by hand.
+ */
+function startChild({ name, command, args, env = process.env, log, again }) {
   const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  const logFile = path.join(LOG_DIR, log)
+  const file = createWriteStream(path.join(root, logFile))
   const prefix = `[${name}] `
-  const relay = (stream, target) => {
+  const relay = (stream, name, target) => {
     let rest = ''
     stream.setEncoding('utf8')
     stream.on('data', (chunk) => {
       const lines = (rest + chunk).split('\n')
       rest = lines.pop() ?? ''
-      for (const line of lines) target.write(prefix + line + '\n')
+      for (const line of lines) {
+        file.write(line + '\n')
+        if (verbose || belongsInTerminal(line, name)) target.write(prefix + line + '\n')
+      }
     })
   }
-  relay(child.stdout, process.stdout)
-  relay(child.stderr, process.stderr)
-  child.on('error', (error) => {
-    console.error(`${prefix}could not start: ${error.message}`)
-    stopAll(1)
-  })
-  child.on('exit', (code, signal) => {
+  relay(child.stdout, 'stdout', process.stdout)
+  relay(child.stderr, 'stderr', process.stderr)
+  const entry = { name, process: child, up: true }
+  const stopped = (how) => {
+    if (!entry.up) return
+    entry.up = false
+    file.end()
     if (stopping) return
+    const others = children.filter((other) => other.up).map((other) => other.name)
     console.error(
-      `${prefix}stopped unexpectedly (${signal ?? `exit code ${code}`}); stopping the rest.`,
+      `\n${prefix}stopped (${how}); its log is ${logFile}.\n` +
+        `  Start it again in another terminal: ${again}\n` +
+        (others.length > 0
+          ? `  Still running: ${others.join(', ')}. Ctrl-C stops them.\n`
+          : '  Nothing is left running.\n'),
     )
-    stopAll(1)
-  })
-  children.push({ name, process: child })
+    if (others.length === 0) process.exit(1)
+  }
+  child.on('error', (error) => stopped(`could not start: ${error.message}`))
+  child.on('exit', (code, signal) => stopped(signal ?? `exit code ${code}`))
+  children.push(entry)
+  return entry
 }
 
-async function waitFor(url, name) {
+/** Waits until the child answers at `url`; one that stops on the way has said so already. */
+async function waitFor(url, child) {
   const deadline = Date.now() + 60_000
   while (Date.now() < deadline) {
-    if (stopping) return
+    if (stopping || !child.up) return
     try {
       const answer = await fetch(url, { signal: AbortSignal.timeout(1000) })
       if (answer.ok) return
@@ -91,49 +123,54 @@ async function waitFor(url, name) {
     }
     await new Promise((resolve) => setTimeout(resolve, 250))
   }
-  console.error(`${name} did not answer at ${url} within 60 s; stopping.`)
+  console.error(`${child.name} did not answer at ${url} within 60 s; stopping.`)
   stopAll(1)
 }
 
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
-for (const emulator of EMULATORS) {
-  startChild(
-    emulator.name,
-    bin('tsx'),
-    [
-      'emulator/main.ts',
-      '--port',
-      String(emulator.port),
-      '--platform',
-      emulator.platform,
-      '--data-dir',
-      emulator.dataDir,
-    ],
-    {
+const emulators = EMULATORS.map((emulator) => {
+  const flags = `--port ${emulator.port} --platform ${emulator.platform} --data-dir ${emulator.dataDir}`
+  return startChild({
+    name: emulator.name,
+    command: bin('tsx'),
+    args: ['emulator/main.ts', ...flags.split(' ')],
+    env: {
       // By environment, not by flag: a flag would show the password in the process list.
       ...process.env,
       EMULATOR_ADMIN_PASSWORD: adminPassword,
       EMULATOR_ADMIN_EMAIL: adminEmail,
     },
-  )
-}
-startChild('remote', bin('vite'), ['preview', '--port', String(REMOTE_PORT), '--strictPort'])
+    log: emulator.log,
+    // The data directory keeps the administrator: no password is needed to start it again.
+    again: `npm run emulator -- ${flags}`,
+  })
+})
+const previewFlags = `--port ${REMOTE_PORT} --strictPort`
+const remote = startChild({
+  name: 'remote',
+  command: bin('vite'),
+  args: ['preview', ...previewFlags.split(' ')],
+  log: 'remote.log',
+  again: `npx vite preview ${previewFlags}`,
+})
 
 await Promise.all([
-  ...EMULATORS.map((emulator) =>
-    waitFor(`http://127.0.0.1:${emulator.port}/serial`, emulator.name),
+  ...EMULATORS.map((emulator, index) =>
+    waitFor(`http://127.0.0.1:${emulator.port}/serial`, emulators[index]),
   ),
-  waitFor(`http://localhost:${REMOTE_PORT}/`, 'remote'),
+  waitFor(`http://localhost:${REMOTE_PORT}/`, remote),
 ])
 
+// Last, once: what to open and how to log in.
+const address = (child, url) => (child.up ? url : `${url}  (stopped, see above)`)
 if (!stopping) {
   console.log(`
-Ready.
-  Remote:                 http://localhost:${REMOTE_PORT}/
-  Offline display page:   http://127.0.0.1:${EMULATORS[0].port}/  (platform ${EMULATORS[0].platform})
-  Online display page:    http://127.0.0.1:${EMULATORS[1].port}/  (platform ${EMULATORS[1].platform})
+Ready. Request logs: ${LOG_DIR}/*.log${verbose ? ' and here' : ''}; warnings and errors show here.
+  Remote:                 ${address(remote, `http://localhost:${REMOTE_PORT}/`)}
+  Offline display page:   ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/`)}
+  Online display page:    ${address(emulators[1], `http://127.0.0.1:${EMULATORS[1].port}/`)}
   Administrator:          ${adminEmail} / ${adminPassword}
                           (set on the first start of .emulator-data/; delete it to change)
 Press Ctrl-C to stop.

@@ -1,0 +1,1 @@
+export function belongsInTerminal(line: string, stream: 'stdout' | 'stderr'): boolean
