@@ -29,9 +29,9 @@ for (const language of LANGUAGES) {
   }
 
   /** Checks the screen as it stands. */
-  async function checkScreen(page: Page, title: string): Promise<void> {
+  async function checkScreen(page: Page, title: string, part?: string): Promise<void> {
     await expectTitled(page, title)
-    await checkAccessibility(page, `${title} (${language.code})`)
+    await checkAccessibility(page, `${title}${part ? ` ${part}` : ''} (${language.code})`)
   }
 
   /** Opens a dialog by a control, checks it and its name, and closes it by its close icon. */
@@ -73,6 +73,13 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: language.name, exact: true }).click()
       await expect(page.getByRole('menu')).toBeVisible()
       await checkAccessibility(page, `language menu (${language.code})`)
+      await page.keyboard.press('Escape')
+
+      await page.getByRole('button', { name: text('get_free'), exact: true }).click()
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(
+        `TEVRA ${text('Registration')}`,
+      )
+      await checkAccessibility(page, `registration (${language.code})`)
     })
 
     test('the home screen, the drawer and its question', async ({ page }) => {
@@ -120,10 +127,29 @@ for (const language of LANGUAGES) {
         ]
         for (const [tab, add] of tabs) {
           await page.getByRole('tab', { name: text(tab), exact: true }).click()
-          await checkScreen(page, text('Khutbahs'))
+          await checkScreen(page, text('Khutbahs'), text(tab))
           if (add) await checkDialog(page, addButton(page, add))
         }
       })
+    })
+
+    test('the device screens', async ({ page }) => {
+      await logIn(page)
+      await fromHome(page, 'ipwebcam', () => checkScreen(page, text('ipwebcam')))
+      await fromHome(page, 'screentask', () => checkScreen(page, text('screentask')))
+
+      const fromDrawer: [Key, Key][] = [
+        ['Change password', 'change_password'],
+        ['Change wifi', 'change_wifi'],
+      ]
+      for (const [entry, title] of fromDrawer) {
+        await page.getByRole('button', { name: text('open_menu'), exact: true }).click()
+        await page
+          .getByRole('navigation')
+          .getByRole('button', { name: text(entry), exact: true })
+          .click()
+        await checkScreen(page, text(title))
+      }
     })
 
     test('the settings hub, its dialogs and its screens', async ({ page }) => {

@@ -1,5 +1,6 @@
 // What every screen and dialog must hold for a screen-reader user and a thumb: no serious or
 // critical axe finding, and every control large enough to tap.
+import path from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
@@ -23,6 +24,7 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
+  await saveScreenshot(page, where)
   const { violations } = await new AxeBuilder({ page }).analyze()
   const failing = violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
@@ -33,6 +35,15 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     }))
   expect.soft(failing, `axe on ${where}`).toEqual([])
   expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([])
+}
+
+// E2E_SCREENSHOTS=<folder> keeps a picture of each checked screen and dialog, to look at.
+const SCREENSHOTS = process.env.E2E_SCREENSHOTS
+
+async function saveScreenshot(page: Page, where: string): Promise<void> {
+  if (!SCREENSHOTS) return
+  const name = where.replace(/[^\p{L}\p{N}()]+/gu, '-').replace(/^-|-$/g, '')
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`), fullPage: true })
 }
 
 /**
