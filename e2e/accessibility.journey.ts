@@ -49,6 +49,12 @@ for (const language of LANGUAGES) {
     await expect(dialog).toHaveCount(0)
   }
 
+  /** A fresh display has none of these records: the list shows the one empty state. */
+  async function expectEmpty(page: Page): Promise<void> {
+    const empty = page.getByRole('main').getByText(text('no_data'), { exact: true })
+    await expect(empty.filter({ visible: true })).toHaveCount(1)
+  }
+
   const addButton = (page: Page, key: Key) =>
     page.getByRole('button', { name: text(key), exact: true })
 
@@ -105,16 +111,19 @@ for (const language of LANGUAGES) {
 
       await fromHome(page, 'Backgrounds', async () => {
         await checkScreen(page, text('Backgrounds'))
+        await expectEmpty(page)
         await checkDialog(page, addButton(page, 'add_background'))
       })
 
       await fromHome(page, 'Announcements', async () => {
         await checkScreen(page, text('Announcements'))
+        await expectEmpty(page)
         await checkDialog(page, addButton(page, 'add_announcement'))
       })
 
       await fromHome(page, 'Jumbotrons', async () => {
         await checkScreen(page, text('Jumbotrons'))
+        await expectEmpty(page)
         await checkDialog(page, addButton(page, 'add_jumbotron'))
       })
 
@@ -128,6 +137,7 @@ for (const language of LANGUAGES) {
         for (const [tab, add] of tabs) {
           await page.getByRole('tab', { name: text(tab), exact: true }).click()
           await checkScreen(page, text('Khutbahs'), text(tab))
+          await expectEmpty(page)
           if (add) await checkDialog(page, addButton(page, add))
         }
       })
