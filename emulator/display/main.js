@@ -12,6 +12,7 @@ import { createIdentity } from './identity.js'
 import { createPrayerBoard } from './prayer-board.js'
 import { nextPrayer, prayerDayOf } from './prayer-day.js'
 import { isRecord } from './received.js'
+import { createRemoteLink } from './remote-link.js'
 import { minuteOf, wallClock, zoneOf } from './wall-clock.js'
 import { localeOf, wordsOf } from './words.js'
 
@@ -110,5 +111,6 @@ function showEvent(/** @type {string} */ name, /** @type {unknown[]} */ args) {
 const channel = connect({ onStatus: panel.showConnection, onState: showState, onEvent: showEvent })
 
 board.showLabels(wordsOf(null), false)
+void createRemoteLink(document).load()
 tick()
 setInterval(tick, 1000)

@@ -19,6 +19,7 @@ export const USAGE = `Usage: tsx emulator/main.ts [options]
   --data-dir <dir>        EMULATOR_DATA_DIR        (default .emulator-data/<platform>-<port>)
   --admin-password <pw>   EMULATOR_ADMIN_PASSWORD
   --admin-email <email>   EMULATOR_ADMIN_EMAIL     (default ${DEFAULT_ADMIN_EMAIL})
+  --remote-dir <dir>      EMULATOR_REMOTE_DIR      built remote served at /remote/ (default dist)
   --help
 `
 
@@ -50,6 +51,7 @@ export function resolveCliOptions(
       'data-dir': { type: 'string' },
       'admin-password': { type: 'string' },
       'admin-email': { type: 'string' },
+      'remote-dir': { type: 'string' },
       help: { type: 'boolean' },
     },
   })
@@ -80,6 +82,7 @@ export function resolveCliOptions(
     adminPassword:
       pick(values['admin-password'], 'EMULATOR_ADMIN_PASSWORD') ?? DEFAULT_ADMIN_PASSWORD,
     adminEmail: pick(values['admin-email'], 'EMULATOR_ADMIN_EMAIL') ?? DEFAULT_ADMIN_EMAIL,
+    remoteDir: path.resolve(cwd, pick(values['remote-dir'], 'EMULATOR_REMOTE_DIR') ?? 'dist'),
     logger: true,
   }
   validateOptions(options)

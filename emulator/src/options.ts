@@ -9,6 +9,8 @@ export interface EmulatorOptions {
   adminPassword: string
   adminEmail: string
   logger?: boolean
+  /** The built remote, served at /remote/. */
+  remoteDir?: string
 }
 
 export const DEFAULT_PORT = 3000

@@ -10,6 +10,7 @@ import { manualScheduleRoutes } from './manual-schedule'
 import { optionRoutes } from './options'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
+import { praytimesTodayRoutes } from './praytimes-today'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
@@ -30,6 +31,7 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
     await secured.register(soundRoutes)
     await secured.register(cityRoutes)
     await secured.register(praytimeRoutes)
+    await secured.register(praytimesTodayRoutes)
     await secured.register(clockRoutes, options)
     await secured.register(deviceRoutes, options)
     await secured.register(manualScheduleRoutes, options)
