@@ -43,13 +43,13 @@ export function manualTimes(answer: unknown): PrayerClock | null {
 }
 
 /**
- * Today's times for a place, computed on the phone as the display computes them; for a manual
- * schedule, today's row as the display service holds it. The computing code loads with the
- * first preview, apart from the app's start.
+ * What a screen's previews share: the computing code, loaded apart from the app's start, and
+ * today's row of a manual year, asked for once.
  */
-export function usePrayerPreview(request: () => PreviewRequest) {
+export function usePreviewSource() {
   const { http } = useAppContext()
   const compute = shallowRef<Compute | null>(null)
+  /** Undefined until the service has answered. */
   const row = shallowRef<PrayerClock | null | undefined>(undefined)
   let rowAsked = false
 
@@ -62,6 +62,17 @@ export function usePrayerPreview(request: () => PreviewRequest) {
     row.value = completion.ok ? manualTimes(completion.answer.data) : null
   }
 
+  return { compute, row, askRow }
+}
+
+/**
+ * Today's times for a place, computed on the phone as the display computes them; for a manual
+ * schedule, today's row as the display service holds it.
+ */
+export function usePrayerPreview(
+  request: () => PreviewRequest,
+  { compute, row, askRow } = usePreviewSource(),
+) {
   watch(
     () => isManualPlace(request().place),
     (manual) => {
