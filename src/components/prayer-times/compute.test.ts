@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computePrayerTimes as displayTimes } from '../../../emulator/src/prayer-times/compute'
+import { displayPrayerTimes as displayTimes } from '@/test-support/display-service'
 import { computePrayerTimes } from './compute'
 import { PRAYERS } from './prayers'
 

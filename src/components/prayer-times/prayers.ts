@@ -1,4 +1,5 @@
 // The seven times a display shows, and how a place for computing them is read from a record.
+import { wholeNumber } from '@/service/setting-record'
 
 /** In the day's order; the keys are the stems of the record's `<key>_correction` members. */
 export const PRAYERS = [
@@ -12,6 +13,11 @@ export const PRAYERS = [
 ] as const
 
 export type PrayerKey = (typeof PRAYERS)[number]['key']
+
+/** The catalogue key that names each prayer. */
+export const PRAYER_LABELS = Object.fromEntries(PRAYERS.map(({ key, label }) => [key, label])) as {
+  [P in (typeof PRAYERS)[number] as P['key']]: P['label']
+}
 
 /** "HH:mm" per time; null where the sun gives none (near the poles). */
 export type PrayerClock = Record<PrayerKey, string | null>
@@ -52,3 +58,10 @@ export function placeOf(city: { latitude?: unknown; longitude?: unknown } | null
 /** The service's mark of a manual schedule: a city at latitude and longitude zero. */
 export const isManualPlace = (place: Place | null): boolean =>
   place !== null && place.latitude === 0 && place.longitude === 0
+
+/** The minutes a record moves each prayer by; a member that is no whole number moves nothing. */
+export function correctionsOf(record: Readonly<Record<string, unknown>>): Corrections {
+  return Object.fromEntries(
+    PRAYERS.map(({ key, correction }) => [key, wholeNumber(record[correction]) ?? 0]),
+  )
+}

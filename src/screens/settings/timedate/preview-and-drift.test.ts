@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { VAutocomplete } from 'vuetify/components'
-import { computePrayerTimes } from '../../../../emulator/src/prayer-times/compute'
-import type { Setting } from '../setting-record'
+import { displayPrayerTimes } from '@/test-support/display-service'
+import type { Setting } from '@/service/setting-record'
 import { answered, type SentRequest } from '@/test-support/fakes'
 import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import { DRIFT_READ_MS } from './use-clock-drift'
@@ -70,7 +70,7 @@ function listedTimes(): Record<string, string>[] {
 
 /** The display's times as the emulator computes them, keyed by the screen's prayer names. */
 function displayTimes(city: { latitude: string; longitude: string }, corrections = {}) {
-  const times = computePrayerTimes({
+  const times = displayPrayerTimes({
     latitude: Number(city.latitude),
     longitude: Number(city.longitude),
     timeZone: 'Asia/Jakarta',

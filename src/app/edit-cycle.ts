@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { useAppContext } from '@/app/context'
-import { useAppState } from '@/app/store'
+import { useAppContext } from './context'
+import { useAppState } from './store'
 import { failureText } from '@/service/http'
 import type { RecordEvent } from '@/service/events'
-import { copySetting, type Setting } from './setting-record'
+import { copySetting, type Setting } from '@/service/setting-record'
 
 export type SaveOutcome = { ok: true; record: Setting } | { ok: false; error: string }
 
@@ -57,7 +57,7 @@ export function useEditCycle(options: EditCycleOptions = {}) {
 
   async function returnToHub(message?: string) {
     if (message !== undefined) tellHub(message)
-    await router.push('/settings')
+    await router.push({ name: 'setting' })
   }
 
   return { edit, recopy, write, tellHub, returnToHub }

@@ -1,5 +1,7 @@
+import type { MessageKey } from '@/app/i18n'
 import type { ComputeInput } from '@/components/prayer-times/compute'
 import {
+  PRAYER_LABELS,
   PRAYERS,
   type Place,
   type PrayerClock,
@@ -177,8 +179,8 @@ export function checkSchedule(
 }
 
 /** A fault in words: "Asr: not a time HH:mm (25:00)", "Maghrib (15:00) comes before Asr (15:20)". */
-export function faultText(fault: Fault, t: (key: string) => string): string {
-  const name = (prayer: PrayerKey) => t(PRAYERS.find(({ key }) => key === prayer)?.label ?? prayer)
+export function faultText(fault: Fault, t: (key: MessageKey) => string): string {
+  const name = (prayer: PrayerKey) => t(PRAYER_LABELS[prayer])
   switch (fault.kind) {
     case 'no-date':
       return t('problem_no_date')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildScheduleRows } from '../../../../emulator/src/manual-schedule/columns'
+import { buildScheduleRows } from '@/test-support/display-service'
 import { computePrayerTimes } from '@/components/prayer-times/compute'
 import { checkSchedule, faultText, type RowProblem } from './schedule-check'
 import type { ScheduleRow } from './read-schedule'

@@ -4,7 +4,7 @@ import writeExcelFile from 'write-excel-file/node'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import type { Completion } from '@/service/http'
-import SettingsHub from '../hub/SettingsHub.vue'
+import SettingsHub from '../SettingsHub.vue'
 
 const record = {
   id: 4,
