@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator/src/emulator'
-import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST } from './addresses'
+import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST, REMOTE_URL } from './addresses'
 
 export type Platform = 'raspberry' | 'linode'
 
@@ -30,6 +30,8 @@ export async function startEmulator(
     adminPassword: ADMIN_PASSWORD,
     adminEmail: ADMIN_EMAIL,
     logger: false,
+    // The remote under test is served from a port of its own.
+    allowedOrigins: [REMOTE_URL],
     ...extra,
   }
   const launch = async (): Promise<Emulator> => {

@@ -1,3 +1,4 @@
+import { DEFAULT_SESSION_IDLE_MS } from '../options'
 import type { Db } from '../storage/database'
 import { backgroundRepository, type BackgroundRepository } from './backgrounds'
 import { CityRepository } from './cities'
@@ -33,10 +34,13 @@ export interface Repositories {
   khotbahs: KhotbahRepository
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(
+  db: Db,
+  { sessionIdleMs = DEFAULT_SESSION_IDLE_MS } = {},
+): Repositories {
   return {
     users: new UserRepository(db),
-    sessions: new SessionRepository(db),
+    sessions: new SessionRepository(db, sessionIdleMs),
     settings: new SettingsRepository(db),
     options: new OptionRepository(db),
     cities: new CityRepository(db),

@@ -162,4 +162,9 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX khotbahs_khotib ON khotbahs(khotib_id);
   CREATE INDEX khotbahs_muadzin ON khotbahs(muadzin_id);
   `,
+  `
+  -- Sessions end after a while without use.
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ]
