@@ -1,5 +1,6 @@
-// Build settings: fixed when the remote is built; a config.json beside index.html may name others. The defaults reach the local emulator,
-// so a plain `npm run build` works on a developer's machine.
+// Build settings: fixed when the remote is built, though a config.json beside index.html may name
+// others. The defaults reach the local emulator, so a plain `npm run build` works on a
+// developer's machine.
 export interface BuildSettings {
   offlineApiDomain: string
   onlineApiDomain: string

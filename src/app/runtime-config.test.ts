@@ -7,6 +7,7 @@ const BUILT: BuildSettings = {
   onlineApiDomain: 'https://online.test:3000',
   offlineLoginEmail: 'admin@tevra.local',
   demoPageUrl: 'https://online.test/',
+  screenTaskDownloadUrl: 'https://screentask.test/',
 }
 
 const answering = (status: number, body: string) =>

@@ -2,7 +2,6 @@ import { trimSlash, type BuildSettings } from './config'
 
 /** A display that does not answer in this time leaves the app on its built-in values. */
 const CONFIG_WAIT_MS = 3000
-const KEYS = ['offlineApiDomain', 'onlineApiDomain', 'offlineLoginEmail', 'demoPageUrl'] as const
 const ADDRESSES = new Set<string>(['offlineApiDomain', 'onlineApiDomain'])
 
 /**
@@ -18,7 +17,7 @@ export function appBase(scriptUrl: string = import.meta.url): string {
 export function withConfig(built: BuildSettings, config: unknown): BuildSettings {
   if (typeof config !== 'object' || config === null) return built
   const settings = { ...built }
-  for (const key of KEYS) {
+  for (const key of Object.keys(built) as (keyof BuildSettings)[]) {
     const value = (config as Record<string, unknown>)[key]
     if (typeof value !== 'string' || value.trim() === '') continue
     settings[key] = ADDRESSES.has(key) ? trimSlash(value.trim()) : value.trim()
