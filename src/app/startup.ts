@@ -7,7 +7,7 @@ import { createRequestLayer, type RequestLayer } from '@/service/http'
 import { buildSettings, WINDOW_TITLE, type BuildSettings } from './config'
 import { APP_CONTEXT, type AppContext } from './context'
 import { createDateFormatter } from './date-format'
-import { cataloguesByLanguage, createTextLookup, type Catalogue } from './i18n'
+import { cataloguesByLanguage, createTextLookup } from './i18n'
 import { createLocalSettings } from './local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard } from './routes'
@@ -15,10 +15,12 @@ import { appBase } from './runtime-config'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
 import AppShell from './shell/AppShell.vue'
+import en from '@/locales/en.json'
+import ms from '@/locales/ms.json'
+import id from '@/locales/id.json'
 
-const catalogues = cataloguesByLanguage(
-  import.meta.glob<Catalogue>('../locales/*.json', { eager: true, import: 'default' }),
-)
+// Malay repeats most English texts: bundled right after English, it packs into little.
+const catalogues = cataloguesByLanguage({ 'en.json': en, 'ms.json': ms, 'id.json': id })
 
 export interface StartOptions {
   mountPoint: Element

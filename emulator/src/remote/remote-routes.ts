@@ -28,8 +28,12 @@ const HASHED_ASSET = /^assets\//
  */
 export const remoteRoutes: FastifyPluginAsync<RemoteRouteOptions> = async (app, options) => {
   const root = options.remoteDir && path.resolve(options.remoteDir)
-  // Only for reply.sendFile: each answer below names its file and the build's folder.
-  await app.register(fastifyStatic, { root: root || process.cwd(), serve: false })
+  // Only for reply.sendFile, whose every call below names the build's folder. The folder may
+  // be built after the start, and a root that is not there yet would only be warned about.
+  await app.register(fastifyStatic, {
+    root: root && existsSync(root) ? root : process.cwd(),
+    serve: false,
+  })
   const built = () => Boolean(root && existsSync(path.join(root, 'index.html')))
 
   function networkUrl(): string {
