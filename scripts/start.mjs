@@ -171,6 +171,7 @@ Ready. Request logs: ${LOG_DIR}/*.log${verbose ? ' and here' : ''}; warnings and
   Remote:                 ${address(remote, `http://localhost:${REMOTE_PORT}/`)}
   Offline display page:   ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/`)}
   Online display page:    ${address(emulators[1], `http://127.0.0.1:${EMULATORS[1].port}/`)}
+  Remote from a display:  ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/remote/`)}
   Administrator:          ${adminEmail} / ${adminPassword}
                           (set on the first start of .emulator-data/; delete it to change)
 Press Ctrl-C to stop.

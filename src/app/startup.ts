@@ -4,24 +4,29 @@ import { createWebHistory, type RouterHistory } from 'vue-router'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
-import { buildSettings, WINDOW_TITLE } from './config'
+import { buildSettings, WINDOW_TITLE, type BuildSettings } from './config'
 import { APP_CONTEXT, type AppContext } from './context'
 import { createDateFormatter } from './date-format'
-import { cataloguesByLanguage, createTextLookup, type Catalogue } from './i18n'
+import { cataloguesByLanguage, createTextLookup } from './i18n'
 import { createLocalSettings } from './local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard } from './routes'
+import { appBase } from './runtime-config'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
 import AppShell from './shell/AppShell.vue'
+import en from '@/locales/en.json'
+import ms from '@/locales/ms.json'
+import id from '@/locales/id.json'
 
-const catalogues = cataloguesByLanguage(
-  import.meta.glob<Catalogue>('../locales/*.json', { eager: true, import: 'default' }),
-)
+// Malay repeats most English texts: bundled right after English, it packs into little.
+const catalogues = cataloguesByLanguage({ 'en.json': en, 'ms.json': ms, 'id.json': id })
 
 export interface StartOptions {
   mountPoint: Element
   storage: Storage
+  /** The build settings as config.json left them; the built-in ones without. */
+  build?: BuildSettings
   history?: () => RouterHistory
   /** Tests stand in for HTTP and Socket.IO here. */
   createRequestLayer?: (baseUrl: string) => RequestLayer
@@ -38,7 +43,7 @@ export interface RunningApp {
 
 /** Starts the remote; a restart stops this run and starts again on the same path. */
 export function startApp(options: StartOptions, path?: string): RunningApp {
-  const build = buildSettings
+  const build = options.build ?? buildSettings
   const localSettings = createLocalSettings(options.storage)
 
   // 1. The request layer, at the stored address.
@@ -46,7 +51,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   const http = (options.createRequestLayer ?? createRequestLayer)(baseUrl)
 
   // 2. Route table and app state.
-  const history = (options.history ?? (() => createWebHistory(import.meta.env.BASE_URL)))()
+  const history = (options.history ?? (() => createWebHistory(appBase())))()
   const router = createAppRouter(history)
   const pinia = createPinia()
   const state = useAppState(pinia)
