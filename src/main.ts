@@ -1,8 +1,4 @@
-import 'material-icons/iconfont/filled.css'
-import '@fontsource/roboto/latin-300.css'
-import '@fontsource/roboto/latin-400.css'
-import '@fontsource/roboto/latin-500.css'
-import '@fontsource/roboto/latin-700.css'
+import './styles/fonts'
 import 'vuetify/styles'
 import { startApp } from './app/startup'
 
