@@ -5,6 +5,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
+import LoginScreen from './login/LoginScreen.vue'
 
 /**
  * Who may open a route: `public` only someone logged out (login, registration), `auth` only
@@ -15,7 +16,7 @@ export type RouteAccess = 'public' | 'auth'
 interface RouteEntry {
   path: string
   name: string
-  screen: () => Promise<RouteComponent>
+  screen: RouteComponent | (() => Promise<RouteComponent>)
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
@@ -30,7 +31,7 @@ declare module 'vue-router' {
 
 const unavailable = () => import('./shell/UnavailableScreen.vue')
 
-// Every screen but the login form loads on demand.
+// Every screen but the login form loads on demand; the form comes with the first files.
 const ROUTE_TABLE = [
   {
     path: '/',
@@ -42,7 +43,7 @@ const ROUTE_TABLE = [
   {
     path: '/login',
     name: 'login',
-    screen: () => import('./login/LoginScreen.vue'),
+    screen: LoginScreen,
     access: 'public',
   },
   {

@@ -1,6 +1,7 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
+import { afterNextPaint } from './after-paint'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
@@ -15,8 +16,12 @@ import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
 import AppShell from './shell/AppShell.vue'
 
-const catalogues = cataloguesByLanguage(
-  import.meta.glob<Catalogue>('../locales/*.json', { eager: true, import: 'default' }),
+// English, the fallback, comes with the first screen; another language's catalogue on its own.
+const english = cataloguesByLanguage(
+  import.meta.glob<Catalogue>('../locales/en.json', { eager: true, import: 'default' }),
+)
+const otherCatalogues = cataloguesByLanguage(
+  import.meta.glob<Catalogue>(['../locales/*.json', '!../locales/en.json'], { import: 'default' }),
 )
 
 export interface StartOptions {
@@ -53,17 +58,20 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
 
   // 3. Active language, catalogues, date names.
-  const text = createTextLookup(catalogues, localSettings.language?.value ?? 'en')
+  const text = createTextLookup(english, localSettings.language?.value ?? 'en', otherCatalogues)
   const dates = createDateFormatter(['id', 'ms'])
 
   // 4. The app's own files for use without a network.
-  keepFilesOffline()
+  keepFilesOffline(afterNextPaint())
 
   // 5. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
   // 6. The event channel, at the address now stored.
-  const channel = (options.openChannel ?? openChannel)(localSettings.apiDomain ?? baseUrl, {
+  // Its client loads once the first screen has been painted.
+  const open =
+    options.openChannel ?? ((address, hooks) => openChannel(address, hooks, afterNextPaint()))
+  const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
     onPresence: (connected) => state.setNoHardware(!connected),
@@ -105,7 +113,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
   }
   app.provide(APP_CONTEXT, running.context)
-  app.use(pinia).use(text.i18n).use(createAppVuetify()).use(router)
+  app.use(pinia).use(createAppVuetify()).use(router)
   document.title = WINDOW_TITLE
   if (path !== undefined) void router.replace(path)
   app.mount(options.mountPoint)

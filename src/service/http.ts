@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios'
 
 export interface Answer<T = unknown> {
   status: number
@@ -28,11 +28,14 @@ export interface RequestLayer {
   setCommonHeaders(headers: Record<string, string>): void
 }
 
-function requestConfig(options: RequestOptions | undefined): AxiosRequestConfig {
-  if (!options) return {}
-  const config: AxiosRequestConfig = {}
+function requestConfig(
+  common: Record<string, string>,
+  options: RequestOptions | undefined,
+): AxiosRequestConfig {
+  const config: AxiosRequestConfig = { headers: { ...common } }
+  if (!options) return config
   if (options.baseURL !== undefined) config.baseURL = options.baseURL
-  if (options.multipart) config.headers = { 'Content-Type': 'multipart/form-data' }
+  if (options.multipart) config.headers = { ...common, 'Content-Type': 'multipart/form-data' }
   const notify = options.onUploadProgress
   if (notify) {
     config.onUploadProgress = (event) => notify(event.loaded, event.total ?? event.loaded)
@@ -40,7 +43,10 @@ function requestConfig(options: RequestOptions | undefined): AxiosRequestConfig 
   return config
 }
 
-async function complete<T>(request: Promise<{ status: number; data: T }>): Promise<Completion<T>> {
+async function complete<T>(
+  axios: AxiosStatic,
+  request: Promise<{ status: number; data: T }>,
+): Promise<Completion<T>> {
   try {
     const { status, data } = await request
     return { ok: true, answer: { status, data } }
@@ -53,16 +59,35 @@ async function complete<T>(request: Promise<{ status: number; data: T }>): Promi
   }
 }
 
+/**
+ * The layer starts loading its HTTP client at once, beside the first screen's own files; a
+ * request made before it is there waits for it. Headers are those common at the call.
+ */
 export function createRequestLayer(baseURL: string): RequestLayer {
-  const client: AxiosInstance = axios.create({ baseURL })
+  const loaded = import('axios').then(({ default: axios }) => ({
+    axios,
+    client: axios.create({ baseURL }) as AxiosInstance,
+  }))
+  let common: Record<string, string> = {}
+  const send = <T>(
+    call: (
+      client: AxiosInstance,
+      config: AxiosRequestConfig,
+    ) => Promise<{ status: number; data: T }>,
+    options: RequestOptions | undefined,
+  ): Promise<Completion<T>> => {
+    const config = requestConfig(common, options)
+    return loaded.then(({ axios, client }) => complete(axios, call(client, config)))
+  }
   return {
     baseURL,
-    get: (path, options) => complete(client.get(path, requestConfig(options))),
-    post: (path, body, options) => complete(client.post(path, body, requestConfig(options))),
-    put: (path, body, options) => complete(client.put(path, body, requestConfig(options))),
-    delete: (path, options) => complete(client.delete(path, requestConfig(options))),
+    get: (path, options) => send((client, config) => client.get(path, config), options),
+    post: (path, body, options) =>
+      send((client, config) => client.post(path, body, config), options),
+    put: (path, body, options) => send((client, config) => client.put(path, body, config), options),
+    delete: (path, options) => send((client, config) => client.delete(path, config), options),
     setCommonHeaders(headers) {
-      client.defaults.headers.common = { ...headers }
+      common = { ...headers }
     },
   }
 }

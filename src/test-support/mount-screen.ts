@@ -56,7 +56,7 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
   const wrapper = mount(screen, {
     attachTo: document.body,
     global: {
-      plugins: [pinia, router, text.i18n, createAppVuetify()],
+      plugins: [pinia, router, createAppVuetify()],
       provide: { [APP_CONTEXT as symbol]: context },
     },
   })
