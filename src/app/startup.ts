@@ -2,6 +2,7 @@ import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
 import { afterNextPaint } from './after-paint'
+import { preconnect } from './preconnect'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
@@ -49,6 +50,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // 1. The request layer, at the stored address.
   const baseUrl = localSettings.apiDomain ?? build.offlineApiDomain
   const http = (options.createRequestLayer ?? createRequestLayer)(baseUrl)
+  preconnect(baseUrl)
 
   // 2. Route table and app state.
   const history = (options.history ?? (() => createWebHistory(import.meta.env.BASE_URL)))()
