@@ -59,7 +59,7 @@ describe('catalogues loaded on their own', () => {
     arrive(catalogues.id)
     await switched
     expect(lookup.t('save')).toBe('Simpan')
-    expect(lookup.t('only_english')).toBe('Only English')
+    expect(lookup.lookUp('only_english')).toBe('Only English')
   })
 
   it('starts loading the language it starts in, and keeps English when that fails', async () => {
