@@ -26,6 +26,11 @@ export interface RequestLayer {
   delete<T>(path: string, options?: RequestOptions): Promise<Completion<T>>
   /** Replaces every common header; the login does it with the token and `Accept`. */
   setCommonHeaders(headers: Record<string, string>): void
+  /**
+   * Hears every answer 401 (a session the service no longer knows), with the `Authorization`
+   * the request carried; the failure still completes its request as usual.
+   */
+  onUnauthorized(listener: (sentAuthorization: string | undefined) => void): void
 }
 
 function requestConfig(
@@ -43,15 +48,22 @@ function requestConfig(
   return config
 }
 
-async function complete<T>(
+type UnauthorizedListener = (sentAuthorization: string | undefined) => void
+
+async function completeWith<T>(
   axios: AxiosStatic,
   request: Promise<{ status: number; data: T }>,
+  unauthorized: readonly UnauthorizedListener[],
 ): Promise<Completion<T>> {
   try {
     const { status, data } = await request
     return { ok: true, answer: { status, data } }
   } catch (error) {
     const response = axios.isAxiosError(error) ? error.response : undefined
+    if (response?.status === 401) {
+      const sent = response.config.headers.get('Authorization')
+      for (const listener of unauthorized) listener(typeof sent === 'string' ? sent : undefined)
+    }
     return {
       ok: false,
       answer: response ? { status: response.status, data: response.data as unknown } : null,
@@ -69,6 +81,7 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     client: axios.create({ baseURL }) as AxiosInstance,
   }))
   let common: Record<string, string> = {}
+  const unauthorized: UnauthorizedListener[] = []
   const send = <T>(
     call: (
       client: AxiosInstance,
@@ -77,7 +90,9 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     options: RequestOptions | undefined,
   ): Promise<Completion<T>> => {
     const config = requestConfig(common, options)
-    return loaded.then(({ axios, client }) => complete(axios, call(client, config)))
+    return loaded.then(({ axios, client }) =>
+      completeWith(axios, call(client, config), unauthorized),
+    )
   }
   return {
     baseURL,
@@ -88,6 +103,9 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     delete: (path, options) => send((client, config) => client.delete(path, config), options),
     setCommonHeaders(headers) {
       common = { ...headers }
+    },
+    onUnauthorized(listener) {
+      unauthorized.push(listener)
     },
   }
 }

@@ -3,13 +3,15 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { createAppRouter, installGuard } from '@/app/routes'
 import { useAppState } from '@/app/store'
 import type { DisplayChannel } from '@/service/channel'
-import type { Completion, RequestLayer } from '@/service/http'
+import type { Completion, RequestLayer, RequestOptions } from '@/service/http'
 import { createSystemDialogs } from '@/app/system-dialog'
 
 export interface SentRequest {
   method: 'get' | 'post' | 'put' | 'delete'
   path: string
   body?: unknown
+  /** Present only for a request sent to its own base address. */
+  baseURL?: string
 }
 
 /** Answers from the request; a promise keeps the request outstanding until it settles. */
@@ -19,20 +21,27 @@ export type Responder = (request: SentRequest) => Completion | Promise<Completio
 export function fakeRequestLayer(answers: Record<string, Completion | Responder> = {}) {
   const sent: SentRequest[] = []
   const headers: Record<string, string>[] = []
-  const answer = async (request: SentRequest): Promise<Completion<never>> => {
-    sent.push(request)
+  const unauthorized: ((sentAuthorization: string | undefined) => void)[] = []
+  const answer = async (
+    request: SentRequest,
+    options?: RequestOptions,
+  ): Promise<Completion<never>> => {
+    const authorization = headers.at(-1)?.Authorization
+    sent.push(options?.baseURL === undefined ? request : { ...request, baseURL: options.baseURL })
     const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
     const completion =
       typeof entry === 'function' ? await entry(request) : (entry ?? { ok: false, answer: null })
+    if (completion.answer?.status === 401) for (const hear of unauthorized) hear(authorization)
     return completion as Completion<never>
   }
   const http: RequestLayer = {
     baseURL: 'http://display.test:3000',
-    get: (path) => answer({ method: 'get', path }),
-    post: (path, body) => answer({ method: 'post', path, body }),
-    put: (path, body) => answer({ method: 'put', path, body }),
-    delete: (path) => answer({ method: 'delete', path }),
+    get: (path, options) => answer({ method: 'get', path }, options),
+    post: (path, body, options) => answer({ method: 'post', path, body }, options),
+    put: (path, body, options) => answer({ method: 'put', path, body }, options),
+    delete: (path, options) => answer({ method: 'delete', path }, options),
     setCommonHeaders: (value) => void headers.push(value),
+    onUnauthorized: (listener) => void unauthorized.push(listener),
   }
   return { http, sent, headers }
 }

@@ -77,6 +77,7 @@ describe('event relay', () => {
       clock: { now: expect.stringMatching(/\+07:00$/) },
       device: null,
       content: { backgrounds: [], announcements: [], jumbotrons: [], nextKhotbah: null },
+      media: expect.objectContaining({ murottals: [], videos: [], afterRecitation: 'stop' }),
     })
     expect(Math.abs(Date.parse(state.clock.now) - Date.now())).toBeLessThan(5000)
   })

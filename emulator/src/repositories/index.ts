@@ -6,14 +6,17 @@ import { jumbotronRepository, type JumbotronRepository } from './jumbotrons'
 import { khotbahRepository, type KhotbahRepository } from './khotbahs'
 import { ManualScheduleRepository } from './manual-schedules'
 import { MetaRepository } from './meta'
+import { murottalRepository, type MurottalRepository } from './murottals'
 import { OptionRepository } from './options'
 import { personRepository, type PersonRepository } from './people'
 import { PraytimeSourceRepository } from './praytime-sources'
+import { QoriRepository } from './qoris'
 import { SessionRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SoundRepository } from './sounds'
 import { tickerRepository, type TickerRepository } from './tickers'
 import { UserRepository } from './users'
+import { videoRepository, type VideoRepository } from './videos'
 
 export interface Repositories {
   users: UserRepository
@@ -32,6 +35,9 @@ export interface Repositories {
   khotibs: PersonRepository
   muadzins: PersonRepository
   khotbahs: KhotbahRepository
+  qoris: QoriRepository
+  murottals: MurottalRepository
+  videos: VideoRepository
 }
 
 export function createRepositories(
@@ -55,5 +61,8 @@ export function createRepositories(
     khotibs: personRepository(db, 'khotibs'),
     muadzins: personRepository(db, 'muadzins'),
     khotbahs: khotbahRepository(db),
+    qoris: new QoriRepository(db),
+    murottals: murottalRepository(db),
+    videos: videoRepository(db),
   }
 }
