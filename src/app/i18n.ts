@@ -37,8 +37,9 @@ export function cataloguesByLanguage<T>(files: Record<string, T>): Record<string
 
 /**
  * Texts are read raw: they are plain text (or our own markup), never message syntax. A
- * catalogue missing from `catalogues` is fetched through `loaders` when its language is
- * chosen; texts drawn meanwhile fall back to English and follow once it arrives.
+ * catalogue that `loaders` names is fetched, at start for English and the starting language,
+ * later for a language chosen; it completes what `catalogues` holds of it. Texts drawn
+ * meanwhile fall back to English (else the key) and follow once it arrives.
  */
 export function createTextLookup(
   catalogues: Record<string, Catalogue>,
@@ -47,15 +48,19 @@ export function createTextLookup(
 ): TextLookup {
   const present = shallowReactive<Record<string, Catalogue | undefined>>({ ...catalogues })
   const loading = new Map<string, Promise<void>>()
+  const loaded = new Set<string>()
   const locale = ref<LanguageCode>(initial)
 
   function ensure(code: string): Promise<void> {
     const load = loaders[code]
-    if (present[code] || !load) return Promise.resolve()
+    if (loaded.has(code) || !load) return Promise.resolve()
     let pending = loading.get(code)
     if (!pending) {
       pending = load().then(
-        (catalogue) => void (present[code] = catalogue),
+        (catalogue) => {
+          present[code] = { ...present[code], ...catalogue }
+          loaded.add(code)
+        },
         // Unreachable files leave the English texts; a later choice tries again.
         () => void loading.delete(code),
       )
@@ -65,6 +70,7 @@ export function createTextLookup(
   }
 
   const lookUp = (key: string) => present[locale.value]?.[key] ?? present.en?.[key] ?? key
+  void ensure('en')
   void ensure(initial)
   return {
     t: lookUp,
@@ -72,7 +78,7 @@ export function createTextLookup(
     setLanguage(code) {
       if (!isLanguageCode(code)) return Promise.resolve()
       locale.value = code
-      return ensure(code)
+      return Promise.all([ensure(code), ensure('en')]).then(() => undefined)
     },
     language: () => locale.value,
   }

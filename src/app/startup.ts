@@ -1,7 +1,7 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
-import { afterNextPaint } from './after-paint'
+import { firstScreenReady, PROBE_STARTED } from './first-screen'
 import { preconnect } from './preconnect'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
@@ -15,14 +15,13 @@ import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard } from './routes'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
+import firstTexts from './login/first-texts.json'
 import AppShell from './shell/AppShell.vue'
 
-// English, the fallback, comes with the first screen; another language's catalogue on its own.
-const english = cataloguesByLanguage(
-  import.meta.glob<Catalogue>('../locales/en.json', { eager: true, import: 'default' }),
-)
-const otherCatalogues = cataloguesByLanguage(
-  import.meta.glob<Catalogue>(['../locales/*.json', '!../locales/en.json'], { import: 'default' }),
+// The first screen's English texts come with it. The rest of English, the fallback, follows
+// once the form is interactive; another language's catalogue loads on its own.
+const catalogueFiles = cataloguesByLanguage(
+  import.meta.glob<Catalogue>('../locales/*.json', { import: 'default' }),
 )
 
 export interface StartOptions {
@@ -60,19 +59,23 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
 
   // 3. Active language, catalogues, date names.
-  const text = createTextLookup(english, localSettings.language?.value ?? 'en', otherCatalogues)
+  const firstScreen = firstScreenReady()
+  const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
+    ...catalogueFiles,
+    en: () => firstScreen.ready.then(() => catalogueFiles.en!()),
+  })
   const dates = createDateFormatter(['id', 'ms'])
 
   // 4. The app's own files for use without a network.
-  keepFilesOffline(afterNextPaint())
+  keepFilesOffline(firstScreen.ready)
 
   // 5. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
   // 6. The event channel, at the address now stored.
-  // Its client loads once the first screen has been painted.
+  // Its client loads once the login form is interactive.
   const open =
-    options.openChannel ?? ((address, hooks) => openChannel(address, hooks, afterNextPaint()))
+    options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen.ready))
   const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
@@ -115,6 +118,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
   }
   app.provide(APP_CONTEXT, running.context)
+  app.provide(PROBE_STARTED, firstScreen.probeStarted)
   app.use(pinia).use(createAppVuetify()).use(router)
   document.title = WINDOW_TITLE
   if (path !== undefined) void router.replace(path)
