@@ -78,7 +78,7 @@ export function createTextLookup(
     setLanguage(code) {
       if (!isLanguageCode(code)) return Promise.resolve()
       locale.value = code
-      return Promise.all([ensure(code), ensure('en')]).then(() => undefined)
+      return ensure(code)
     },
     language: () => locale.value,
   }

@@ -95,6 +95,8 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
 
   // 8. The shell, on the path where the app was.
   const app = createApp(AppShell)
+  let mounted = false
+  let stopped = false
   const running: RunningApp = {
     app,
     context: {
@@ -112,7 +114,8 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       },
     },
     stop() {
-      app.unmount()
+      stopped = true
+      if (mounted) app.unmount()
       stopReauthenticating()
       channel.close()
     },
@@ -122,6 +125,13 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   app.use(pinia).use(createAppVuetify()).use(router)
   document.title = WINDOW_TITLE
   if (path !== undefined) void router.replace(path)
-  app.mount(options.mountPoint)
+  const mount = () => {
+    if (stopped) return
+    app.mount(options.mountPoint)
+    mounted = true
+  }
+  // The first screen shows in its language from the start, once that catalogue is there.
+  if (text.language() === 'en') mount()
+  else void text.setLanguage(text.language()).then(mount)
   return running
 }
