@@ -5,6 +5,8 @@ import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
 
 export default defineConfig({
+  // Relative addresses: the same build runs at "/" and at a display's "/remote/".
+  base: './',
   plugins: [
     vue(),
     vuetify({

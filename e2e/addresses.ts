@@ -5,11 +5,13 @@ import { fileURLToPath } from 'node:url'
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 export const HOST = '127.0.0.1'
-// E2E_PORT_BASE moves all three, so two checkouts can run their journeys side by side.
+// E2E_PORT_BASE moves them all, so two checkouts can run their journeys side by side.
 const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 39300)
 export const OFFLINE_PORT = PORT_BASE
 export const ONLINE_PORT = PORT_BASE + 1
 export const REMOTE_PORT = PORT_BASE + 80
+/** A display of its own that serves the built remote at /remote/. */
+export const DISPLAY_WITH_REMOTE_PORT = PORT_BASE + 2
 
 export const OFFLINE_API_DOMAIN = `http://${HOST}:${OFFLINE_PORT}`
 export const ONLINE_API_DOMAIN = `http://${HOST}:${ONLINE_PORT}`

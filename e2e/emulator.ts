@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { createEmulator, type Emulator } from '../emulator/src/emulator'
+import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator/src/emulator'
 import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST, REMOTE_URL } from './addresses'
 
 export type Platform = 'raspberry' | 'linode'
@@ -16,7 +16,11 @@ export interface TestEmulator {
   close(): Promise<void>
 }
 
-export async function startEmulator(platform: Platform, port: number): Promise<TestEmulator> {
+export async function startEmulator(
+  platform: Platform,
+  port: number,
+  extra: Pick<EmulatorOptions, 'remoteDir'> = {},
+): Promise<TestEmulator> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), `tevra-${platform}-`))
   const options = {
     port,
@@ -28,6 +32,7 @@ export async function startEmulator(platform: Platform, port: number): Promise<T
     logger: false,
     // The remote under test is served from a port of its own.
     allowedOrigins: [REMOTE_URL],
+    ...extra,
   }
   const launch = async (): Promise<Emulator> => {
     const emulator = await createEmulator(options)

@@ -134,6 +134,7 @@ Ready.
   Remote:                 http://localhost:${REMOTE_PORT}/
   Offline display page:   http://127.0.0.1:${EMULATORS[0].port}/  (platform ${EMULATORS[0].platform})
   Online display page:    http://127.0.0.1:${EMULATORS[1].port}/  (platform ${EMULATORS[1].platform})
+  Remote from a display:  http://127.0.0.1:${EMULATORS[0].port}/remote/
   Administrator:          ${adminEmail} / ${adminPassword}
                           (set on the first start of .emulator-data/; delete it to change)
 Press Ctrl-C to stop.

@@ -1,5 +1,9 @@
 import './styles/fonts'
 import 'vuetify/styles'
+import { buildSettings } from './app/config'
+import { loadBuildSettings } from './app/runtime-config'
 import { startApp } from './app/startup'
 
-startApp({ mountPoint: document.getElementById('app')!, storage: window.localStorage })
+void loadBuildSettings(buildSettings).then((build) =>
+  startApp({ mountPoint: document.getElementById('app')!, storage: window.localStorage, build }),
+)

@@ -14,6 +14,7 @@ import { createMediaView } from './media/media-view.js'
 import { createPrayerBoard } from './prayer-board.js'
 import { nextPrayer, prayerDayOf } from './prayer-day.js'
 import { isRecord } from './received.js'
+import { createRemoteLink } from './remote-link.js'
 import { minuteOf, wallClock, zoneOf } from './wall-clock.js'
 import { localeOf, wordsOf } from './words.js'
 
@@ -124,5 +125,6 @@ function showEvent(/** @type {string} */ name, /** @type {unknown[]} */ args) {
 const channel = connect({ onStatus: panel.showConnection, onState: showState, onEvent: showEvent })
 
 board.showLabels(wordsOf(null), false)
+void createRemoteLink(document).load()
 tick()
 setInterval(tick, 1000)

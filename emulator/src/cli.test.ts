@@ -22,6 +22,7 @@ describe('command line', () => {
       adminPassword: 'tevra1234',
       adminEmail: 'admin@tevra.local',
       logger: true,
+      remoteDir: path.join(CWD, 'dist'),
     })
   })
 
@@ -32,8 +33,10 @@ describe('command line', () => {
       EMULATOR_PLATFORM: 'linode',
       EMULATOR_ADMIN_PASSWORD: 'from-env',
       EMULATOR_ADMIN_EMAIL: 'env@mosque.test',
+      EMULATOR_REMOTE_DIR: '/srv/built',
     })
     expect(options).toMatchObject({
+      remoteDir: '/srv/built',
       port: 4100,
       host: '0.0.0.0',
       platform: 'linode',

@@ -25,6 +25,7 @@ export const USAGE = `Usage: tsx emulator/main.ts [options]
   --allow-origin <origin> EMULATOR_ALLOWED_ORIGINS (comma-separated) web pages besides the
                           remote at localhost:4173/5173 that may call the service; repeatable
   --session-idle-days <n> EMULATOR_SESSION_IDLE_DAYS  (default 30)
+  --remote-dir <dir>      EMULATOR_REMOTE_DIR      built remote served at /remote/ (default dist)
   --help
 `
 
@@ -85,6 +86,7 @@ export function resolveCliOptions(
       'admin-email': { type: 'string' },
       'allow-origin': { type: 'string', multiple: true },
       'session-idle-days': { type: 'string' },
+      'remote-dir': { type: 'string' },
       help: { type: 'boolean' },
     },
   })
@@ -126,6 +128,7 @@ export function resolveCliOptions(
     dataDir,
     adminPassword,
     adminEmail: pick(values['admin-email'], 'EMULATOR_ADMIN_EMAIL') ?? DEFAULT_ADMIN_EMAIL,
+    remoteDir: path.resolve(cwd, pick(values['remote-dir'], 'EMULATOR_REMOTE_DIR') ?? 'dist'),
     logger: true,
     ...(origins && {
       allowedOrigins: origins.map((origin) => origin.trim()).filter((origin) => origin !== ''),

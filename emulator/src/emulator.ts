@@ -14,6 +14,7 @@ import { storagePlugin } from './plugins/storage'
 import { uploadsPlugin } from './plugins/uploads'
 import { buildDisplayState } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
+import { remoteRoutes } from './remote/remote-routes'
 import { routes } from './routes'
 
 export type { EmulatorOptions } from './options'
@@ -99,6 +100,10 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     await app.register(uploadsPlugin, { dataDir: options.dataDir })
     await app.register(authPlugin)
     await app.register(routes, { platform: options.platform, display: relay })
+    await app.register(remoteRoutes, {
+      remoteDir: options.remoteDir,
+      host: options.host ?? DEFAULT_HOST,
+    })
     // Cut the transports first, as a box that loses power would: after Socket.IO's own
     // "disconnect" packet a client would not reconnect when the service comes back.
     app.addHook('preClose', async () => {

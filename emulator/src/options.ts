@@ -13,6 +13,8 @@ export interface EmulatorOptions {
   allowedOrigins?: readonly string[]
   /** How long a token stays valid without being used. */
   sessionIdleMs?: number
+  /** The built remote, served at /remote/. */
+  remoteDir?: string
 }
 
 export const DEFAULT_PORT = 3000

@@ -1,5 +1,6 @@
-// Build settings: fixed when the remote is built. The defaults reach the local emulator,
-// so a plain `npm run build` works on a developer's machine.
+// Build settings: fixed when the remote is built, though a config.json beside index.html may name
+// others. The defaults reach the local emulator, so a plain `npm run build` works on a
+// developer's machine.
 export interface BuildSettings {
   offlineApiDomain: string
   onlineApiDomain: string
@@ -12,7 +13,7 @@ export interface BuildSettings {
 export const APP_VERSION = '4.4.1'
 export const WINDOW_TITLE = 'Remote for Adhanview'
 
-function trimSlash(address: string): string {
+export function trimSlash(address: string): string {
   return address.replace(/\/+$/, '')
 }
 

@@ -6,13 +6,14 @@ import { preconnect } from './preconnect'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
-import { buildSettings, WINDOW_TITLE } from './config'
+import { buildSettings, WINDOW_TITLE, type BuildSettings } from './config'
 import { APP_CONTEXT, type AppContext } from './context'
 import { createDateFormatter } from './date-format'
 import { cataloguesByLanguage, createTextLookup, type Catalogue } from './i18n'
 import { createLocalSettings } from './local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard } from './routes'
+import { appBase } from './runtime-config'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
 import firstTexts from './login/first-texts.json'
@@ -27,6 +28,8 @@ const catalogueFiles = cataloguesByLanguage(
 export interface StartOptions {
   mountPoint: Element
   storage: Storage
+  /** The build settings as config.json left them; the built-in ones without. */
+  build?: BuildSettings
   history?: () => RouterHistory
   /** Tests stand in for HTTP and Socket.IO here. */
   createRequestLayer?: (baseUrl: string) => RequestLayer
@@ -43,7 +46,7 @@ export interface RunningApp {
 
 /** Starts the remote; a restart stops this run and starts again on the same path. */
 export function startApp(options: StartOptions, path?: string): RunningApp {
-  const build = buildSettings
+  const build = options.build ?? buildSettings
   const localSettings = createLocalSettings(options.storage)
 
   // 1. The request layer, at the stored address.
@@ -52,7 +55,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   preconnect(baseUrl)
 
   // 2. Route table and app state.
-  const history = (options.history ?? (() => createWebHistory(import.meta.env.BASE_URL)))()
+  const history = (options.history ?? (() => createWebHistory(appBase())))()
   const router = createAppRouter(history)
   const pinia = createPinia()
   const state = useAppState(pinia)

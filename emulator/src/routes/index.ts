@@ -12,6 +12,7 @@ import { optionRoutes } from './options'
 import { passwordRoutes } from './password'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
+import { praytimesTodayRoutes } from './praytimes-today'
 import { qoriRoutes } from './qoris'
 import { registrationRoutes } from './registration'
 import type { RouteOptions } from './route-options'
@@ -37,6 +38,7 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
     await secured.register(soundRoutes)
     await secured.register(cityRoutes)
     await secured.register(praytimeRoutes)
+    await secured.register(praytimesTodayRoutes)
     await secured.register(clockRoutes, options)
     await secured.register(deviceRoutes, options)
     await secured.register(wifiRoutes, options)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
@@ -161,5 +161,46 @@ describe('corrections screen', () => {
     expect(screen.state.snackbar).toEqual({ value: true, text: 'Correction out of range' })
     expect(screen.router.currentRoute.value.path).toBe('/corrections')
     expect(chosenTitle('Fajr')).toBe('2 minutes')
+  })
+})
+
+describe('corrections screen: the times they give', () => {
+  const hintOf = (label: string) =>
+    [...document.querySelectorAll('label')]
+      .find((l) => l.textContent?.trim() === label)
+      ?.closest('.v-input')
+      ?.querySelector('.v-messages__message')
+      ?.textContent?.trim()
+  const minutesOf = (hhmm = '') => {
+    const [h = NaN, m = NaN] = hhmm.split(':').map(Number)
+    return h * 60 + m
+  }
+
+  afterEach(() => vi.useRealTimers())
+
+  it('shows beside each select the time with the chosen correction, and the Hijri date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 23 December 2026 in Jakarta: 14 Rajab 1448.
+    vi.setSystemTime(new Date('2026-12-23T03:00:00Z'))
+    await openCorrections({ ...record, timezone: 'Asia/Jakarta' })
+    await vi.waitFor(() => expect(hintOf('Fajr')).toMatch(/^\d{2}:\d{2}$/))
+    const before = Object.fromEntries(PRAYER_LABELS.map((label) => [label, hintOf(label)]))
+    expect(hintOf('Hijri calendar correction')).toBe('Hijri date: Rajab 14, 1448 AH')
+
+    await choose('Fajr', '2 minutes')
+    await choose('Imsak', '-2 minutes')
+    await choose('Hijri calendar correction', '-1 days')
+    expect(minutesOf(hintOf('Fajr')) - minutesOf(before.Fajr)).toBe(2)
+    // Imsak went from +2 to -2.
+    expect(minutesOf(hintOf('Imsak')) - minutesOf(before.Imsak)).toBe(-4)
+    expect(hintOf('Isha')).toBe(before.Isha)
+    expect(hintOf('Hijri calendar correction')).toBe('Hijri date: Rajab 13, 1448 AH')
+  })
+
+  it('shows no times for a city without coordinates', async () => {
+    await openCorrections({ ...record, timezone: 'Asia/Jakarta', City: { id: 3, name: 'Nowhere' } })
+    await flushPromises()
+    expect(hintOf('Fajr')).toBeUndefined()
+    expect(document.body.textContent).not.toContain('Under each prayer')
   })
 })

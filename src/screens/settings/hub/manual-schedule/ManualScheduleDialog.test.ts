@@ -20,16 +20,29 @@ const reloaded = {
   City: { id: 12, name: 'Jakarta', latitude: '0', longitude: '0' },
 }
 
-/** A schedule of `days` rows, one a day from 1 January 2024 on. */
-async function scheduleOf(days: number): Promise<File> {
+const COLUMNS = ['tanggal', 'imsyak', 'shubuh', 'syuruq', 'dzuhur', 'ashar', 'maghrib', 'isya']
+const TIMES = ['04:21', '04:31', '05:50', '12:02', '15:25', '18:10', '19:22']
+const dayOf = (day: number) => new Date(Date.UTC(2024, 0, 1 + day))
+
+/**
+ * A schedule of `days` rows, one a day from 1 January 2024 on, with the template's columns;
+ * `change` may alter a row's times.
+ */
+async function scheduleOf(
+  days: number,
+  change: (day: number, times: string[]) => string[] = (_day, times) => times,
+): Promise<File> {
   const rows = Array.from({ length: days }, (_, day) => [
-    { value: new Date(Date.UTC(2024, 0, 1 + day)), format: 'yyyy-mm-dd' },
-    '04:31',
-    '12:02',
+    { value: dayOf(day), format: 'yyyy-mm-dd' },
+    ...change(day, [...TIMES]),
   ])
-  const buffer = await writeExcelFile([['tanggal', 'shubuh', 'dzuhur'], ...rows]).toBuffer()
+  const buffer = await writeExcelFile([COLUMNS, ...rows]).toBuffer()
   return new File([new Uint8Array(buffer)], `schedule-${days}-rows.xlsx`)
 }
+const replaced = (times: string[], index: number, time: string) =>
+  times.map((old, at) => (at === index ? time : old))
+const rowOf = (date: string) =>
+  Object.fromEntries(COLUMNS.map((c, i) => [c, i ? TIMES[i - 1] : date]))
 
 let unmount: (() => void) | undefined
 afterEach(() => unmount?.())
@@ -39,9 +52,9 @@ interface Answers {
   reload?: Completion
 }
 
-async function openDialog(answers: Answers = {}) {
+async function openDialog(answers: Answers = {}, setting: typeof record = record) {
   const hub = await mountScreen(SettingsHub, {
-    setting: record,
+    setting,
     path: '/settings',
     answers: {
       'GET /options': answered([]),
@@ -183,8 +196,8 @@ describe('manual schedule dialog', () => {
     expect(Object.keys(body)).toEqual(['data', 'city'])
     expect(body.city).toBe('Jakarta')
     expect(body.data).toHaveLength(366)
-    expect(body.data[0]).toEqual({ tanggal: '2024-01-01', shubuh: '04:31', dzuhur: '12:02' })
-    expect(body.data[365]).toEqual({ tanggal: '2024-12-31', shubuh: '04:31', dzuhur: '12:02' })
+    expect(body.data[0]).toEqual(rowOf('2024-01-01'))
+    expect(body.data[365]).toEqual(rowOf('2024-12-31'))
 
     expect(atReport).toEqual([{ setting: record, events: 0 }])
     expect(hub.state.snackbar).toEqual({ value: true, text: 'Settings updated' })
@@ -279,5 +292,66 @@ describe('manual schedule dialog', () => {
     expect(hub.state.snackbar.text).toBe('Settings updated')
     expect(hub.events).toEqual([])
     expect(hub.state.setting).toEqual(record)
+  })
+})
+
+describe('manual schedule dialog: the check before the question', () => {
+  const summary = () => document.querySelector('[aria-label="Schedule check"]')
+  const listed = (name: string) =>
+    [...(summary()?.querySelectorAll(`ul[aria-label="${name}"] li`) ?? [])].map((item) =>
+      item.textContent?.replace(/\s+/g, ' ').trim(),
+    )
+
+  it('names the rows with problems and blocks the upload', async () => {
+    const hub = await openDialog()
+    await typeCity('Jakarta')
+    // 10 March: Maghrib before Asr; 20 March: "25:00" for Isha.
+    pick(
+      await scheduleOf(366, (day, times) =>
+        day === 69 ? replaced(times, 5, '15:00') : day === 79 ? replaced(times, 6, '25:00') : times,
+      ),
+    )
+    await vi.waitFor(() => expect(summary()).not.toBeNull())
+    expect(summary()?.textContent).toContain('Days in the table: 366')
+    expect(summary()?.textContent).toContain(
+      'The schedule was not uploaded: correct the rows with problems in the spreadsheet and pick the file again.',
+    )
+    expect(listed('Rows with problems')).toEqual([
+      '2024-03-10: Maghrib (15:00) comes before Asr (15:25)',
+      '2024-03-20: Isha: not a time HH:mm (25:00)',
+    ])
+    expect(hub.dialogs.current.value).toBeNull()
+    expect(hub.sent.filter((request) => request.method === 'post')).toEqual([])
+  })
+
+  it("names ten rows and counts the rest, and sets a sound table against the city's times", async () => {
+    const hub = await openDialog({}, {
+      ...record,
+      City: { id: 3, name: 'Jakarta', latitude: '-6.2087634', longitude: '106.845599' },
+      timezone: 'Asia/Jakarta',
+    } as typeof record)
+    await typeCity('Jakarta')
+    pick(await scheduleOf(366, (day, times) => (day < 12 ? replaced(times, 0, '') : times)))
+    await vi.waitFor(() => expect(summary()).not.toBeNull())
+    expect(listed('Rows with problems')).toHaveLength(10)
+    expect(summary()?.textContent).toContain('+ 2 more rows with problems')
+
+    pick(await scheduleOf(366))
+    await vi.waitFor(() => expect(hub.dialogs.current.value?.kind).toBe('question'))
+    expect(summary()?.textContent).toContain('No problems found.')
+    // The same times all year against Jakarta's: Zuhr moves by some 16 minutes over a year.
+    const differences = listed('Largest difference from the computed times')
+    expect(differences.map((line) => line?.split(':')[0])).toEqual([
+      'Imsak',
+      'Fajr',
+      'Syuruq',
+      'Zuhr',
+      'Asr',
+      'Maghrib',
+      'Isha',
+    ])
+    const zuhr = Number(/Zuhr: (\d+) minutes/.exec(differences.join())?.[1])
+    expect(zuhr).toBeGreaterThan(5)
+    expect(zuhr).toBeLessThan(30)
   })
 })

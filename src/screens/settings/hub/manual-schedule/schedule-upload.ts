@@ -1,10 +1,12 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
+import { isManualPlace, placeOf } from '@/components/prayer-times/prayers'
 import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import { failureText } from '@/service/http'
 import { useHub } from '../hub-context'
 import { copySetting, type Setting } from '@/service/setting-record'
 import type { ScheduleReading, ScheduleRow } from './read-schedule'
+import { checkSchedule, type Comparison, type ScheduleCheck } from './schedule-check'
 
 /** A whole year, 29 February included. */
 export const SCHEDULE_DAYS = 366
@@ -24,6 +26,8 @@ export function useScheduleUpload(city: Ref<string>) {
   /** From the pick to the answer: the button is off and a second pick is ignored. */
   const busy = ref(false)
   const uploading = ref(false)
+  /** The check of the rows last read; shown in the dialog. */
+  const check = shallowRef<ScheduleCheck | null>(null)
 
   // Loaded at the first pick, so the reader never weighs on the app's start.
   async function loadReader(): Promise<((file: Blob) => Promise<ScheduleReading>) | null> {
@@ -31,6 +35,19 @@ export function useScheduleUpload(city: Ref<string>) {
       return (await import('./read-schedule')).readSchedule
     } catch {
       return null
+    }
+  }
+
+  /** The record's city, to set the table against; a manual one has no place to compute for. */
+  async function comparison(): Promise<Comparison | undefined> {
+    const place = placeOf(state.setting.City)
+    const timeZone = state.setting.timezone
+    if (!place || isManualPlace(place) || !timeZone) return undefined
+    try {
+      const { computePrayerTimes } = await import('@/components/prayer-times/compute')
+      return { ...place, timeZone, compute: computePrayerTimes }
+    } catch {
+      return undefined
     }
   }
 
@@ -73,12 +90,21 @@ export function useScheduleUpload(city: Ref<string>) {
       void dialogs.message(INCOMPLETE)
       return
     }
+    try {
+      check.value = checkSchedule(reading.rows, await comparison())
+    } catch {
+      // A zone the phone cannot compute in: the table is checked without the comparison.
+      check.value = checkSchedule(reading.rows)
+    }
+    // Rows with problems are named in the dialog, and the upload stops there.
+    if (check.value.problems.length > 0) return
     if (await dialogs.question(REPLACE_QUESTION)) await upload(reading.rows)
   }
 
   async function uploadFile(file: Blob) {
     if (busy.value) return
     busy.value = true
+    check.value = null
     try {
       await handOver(file)
     } finally {
@@ -86,5 +112,5 @@ export function useScheduleUpload(city: Ref<string>) {
     }
   }
 
-  return { busy, uploading, uploadFile }
+  return { busy, uploading, check, uploadFile }
 }
