@@ -106,7 +106,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/murottals',
     name: 'murottal',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',

@@ -3,7 +3,7 @@ import { createMemoryHistory, type Router } from 'vue-router'
 import { createAppRouter, installGuard } from '@/app/routes'
 import { useAppState } from '@/app/store'
 import type { DisplayChannel } from '@/service/channel'
-import type { Completion, RequestLayer } from '@/service/http'
+import type { Completion, RequestLayer, RequestOptions } from '@/service/http'
 import { createSystemDialogs } from '@/components/system-dialog'
 
 export interface SentRequest {
@@ -19,8 +19,14 @@ export type Responder = (request: SentRequest) => Completion | Promise<Completio
 export function fakeRequestLayer(answers: Record<string, Completion | Responder> = {}) {
   const sent: SentRequest[] = []
   const headers: Record<string, string>[] = []
-  const answer = async (request: SentRequest): Promise<Completion<never>> => {
+  // Kept apart from the requests, which many tests compare whole.
+  const asked = new WeakMap<SentRequest, RequestOptions>()
+  const answer = async (
+    request: SentRequest,
+    options?: RequestOptions,
+  ): Promise<Completion<never>> => {
     sent.push(request)
+    if (options) asked.set(request, options)
     const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
     const completion =
       typeof entry === 'function' ? await entry(request) : (entry ?? { ok: false, answer: null })
@@ -29,12 +35,14 @@ export function fakeRequestLayer(answers: Record<string, Completion | Responder>
   const http: RequestLayer = {
     baseURL: 'http://display.test:3000',
     get: (path) => answer({ method: 'get', path }),
-    post: (path, body) => answer({ method: 'post', path, body }),
-    put: (path, body) => answer({ method: 'put', path, body }),
+    post: (path, body, options) => answer({ method: 'post', path, body }, options),
+    put: (path, body, options) => answer({ method: 'put', path, body }, options),
     delete: (path) => answer({ method: 'delete', path }),
     setCommonHeaders: (value) => void headers.push(value),
   }
-  return { http, sent, headers }
+  /** The options a request was sent with: multipart, the upload-progress notice. */
+  const optionsOf = (request: SentRequest | undefined) => (request ? asked.get(request) : undefined)
+  return { http, sent, headers, optionsOf }
 }
 
 export const answered = <T>(data: T, status = 200): Completion<T> => ({
