@@ -122,7 +122,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     path: '/silents',
     name: 'silent',
-    screen: unavailable,
+    screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
     forPublic: false,
     forAuth: true,
     closeTo: 'setting',
