@@ -1,7 +1,7 @@
 import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import type { CodeEvent } from '@/service/events'
-import { failureText, type Completion } from '@/service/http'
+import { failureText, type Completion, type RequestOptions } from '@/service/http'
 
 export interface CollectionOptions<T> {
   /** The service's name of the collection, e.g. "backgrounds". */
@@ -47,11 +47,12 @@ export function useCollection<T>(options: CollectionOptions<T>) {
     return true
   }
 
-  // A form body goes as multipart; anything else as JSON.
-  const bodyOptions = (body: unknown) => (body instanceof FormData ? { multipart: true } : {})
+  // A form body goes as multipart; anything else as JSON. An upload may add its progress notice.
+  const bodyOptions = (body: unknown, upload?: RequestOptions): RequestOptions =>
+    body instanceof FormData ? { ...upload, multipart: true } : {}
 
-  async function create(body: unknown): Promise<boolean> {
-    const completion = await http.post(path, body, bodyOptions(body))
+  async function create(body: unknown, upload?: RequestOptions): Promise<boolean> {
+    const completion = await http.post(path, body, bodyOptions(body, upload))
     return settle(completion, options.events.store, options.reports.created)
   }
 
