@@ -10,7 +10,7 @@ const ci = process.env.CI === 'true' || process.env.CI === '1'
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['*.spec.ts', '*.journey.ts'],
+  testMatch: '*.journey.ts',
   // The emulators and the remote's server sit on fixed ports.
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,5 @@
 // The remote's spreadsheet reader alone, for timing it in the browser.
-import { readSchedule } from '../../src/screens/settings/manual-schedule/read-schedule'
+import { readSchedule } from '../../src/screens/settings/hub/manual-schedule/read-schedule'
 
 declare global {
   interface Window {

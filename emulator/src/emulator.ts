@@ -6,8 +6,8 @@ import { loggerOptions } from './http/logger'
 import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
 import { authPlugin } from './plugins/auth'
 import { devicePlugin } from './plugins/device'
-import { imagesPlugin } from './plugins/images'
 import { storagePlugin } from './plugins/storage'
+import { uploadsPlugin } from './plugins/uploads'
 import { buildDisplayState } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { routes } from './routes'
@@ -71,7 +71,7 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       adminPassword: options.adminPassword,
     })
     await app.register(devicePlugin)
-    await app.register(imagesPlugin, { dataDir: options.dataDir })
+    await app.register(uploadsPlugin, { dataDir: options.dataDir })
     await app.register(authPlugin)
     await app.register(routes, { platform: options.platform, display: relay })
     // Cut the transports first, as a box that loses power would: after Socket.IO's own

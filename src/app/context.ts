@@ -5,7 +5,7 @@ import type { BuildSettings } from './config'
 import type { DateFormatter } from './date-format'
 import type { TextLookup } from './i18n'
 import type { LocalSettings } from './local-settings'
-import type { SystemDialogs } from '@/components/system-dialog'
+import type { SystemDialogs } from './system-dialog'
 
 /** What one run of the app shares with its screens; a restart makes a new one. */
 export interface AppContext {

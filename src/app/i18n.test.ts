@@ -15,7 +15,15 @@ describe('text lookup', () => {
     ['ms', 'display2', 'Open the link'],
     ['en', 'Undefined error from the service', 'Undefined error from the service'],
   ] as const)('in %s finds %j as %j', (language, key, text) => {
-    expect(createTextLookup(catalogues, language).t(key)).toBe(text)
+    expect(createTextLookup(catalogues, language).lookUp(key)).toBe(text)
+  })
+
+  it('takes only keys of the English catalogue in t, any text in lookUp', () => {
+    const lookup = createTextLookup(catalogues, 'id')
+    expect(lookup.t('save')).toBe('Simpan')
+    // @ts-expect-error: the type check refuses a key the English catalogue lacks.
+    expect(lookup.t('no_such_key')).toBe('no_such_key')
+    expect(lookup.lookUp('no_such_key')).toBe('no_such_key')
   })
 
   it('follows a change of the active language', () => {

@@ -1,12 +1,18 @@
 import type { Plugin } from 'vue'
 import { createI18n } from 'vue-i18n'
+import type en from '@/locales/en.json'
 import { isLanguageCode, type LanguageCode } from './local-settings'
 
 export type Catalogue = Record<string, string>
 
+/** A key of the English catalogue, the source of the others. */
+export type MessageKey = keyof typeof en
+
 export interface TextLookup {
   /** The message in the active language, else the English one, else the key itself. */
-  t(key: string): string
+  t(key: MessageKey): string
+  /** As `t`, for a key known only at run time, such as a text a service answers with. */
+  lookUp(key: string): string
   setLanguage(code: string): void
   language(): LanguageCode
   readonly i18n: Plugin
@@ -46,9 +52,11 @@ export function createTextLookup(
     return typeof text === 'string' ? text : undefined
   }
 
+  const lookUp = (key: string) => message(locale.value, key) ?? message('en', key) ?? key
   return {
     i18n,
-    t: (key) => message(locale.value, key) ?? message('en', key) ?? key,
+    t: lookUp,
+    lookUp,
     setLanguage(code) {
       if (isLanguageCode(code)) locale.value = code
     },

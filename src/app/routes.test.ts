@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, fromRoot, guardTarget, installGuard, ROUTES } from './routes'
+import { createAppRouter, guardTarget, installGuard, ROUTES } from './routes'
 
 describe('route guard', () => {
   it.each([
-    [{ forPublic: true }, true, '/'],
-    [{ forPublic: true }, false, true],
-    [{ forAuth: true }, true, true],
-    [{ forAuth: true }, false, '/login'],
+    [{ access: 'public' }, true, '/'],
+    [{ access: 'public' }, false, true],
+    [{ access: 'auth' }, true, true],
+    [{ access: 'auth' }, false, '/login'],
     [{}, false, true],
     [{}, true, true],
-  ])('sends %j (logged in: %s) to %j', (meta, authenticated, target) => {
+  ] as const)('sends %j (logged in: %s) to %j', (meta, authenticated, target) => {
     expect(guardTarget({ meta }, authenticated)).toBe(target)
   })
 
@@ -30,7 +30,7 @@ describe('route guard', () => {
 
 describe('route table', () => {
   it('marks every route either public or needing a login', () => {
-    for (const route of ROUTES) expect(route.forPublic).not.toBe(route.forAuth)
+    for (const route of ROUTES) expect(['public', 'auth']).toContain(route.access)
   })
 
   it('closes the settings screens to the hub', () => {
@@ -45,10 +45,5 @@ describe('route table', () => {
       'timedate',
     ])
     expect(ROUTES.every((route) => !route.closeTo || route.closeTo === 'setting')).toBe(true)
-  })
-
-  it('takes drawer paths from the root', () => {
-    expect(fromRoot('backgrounds')).toBe('/backgrounds')
-    expect(fromRoot('/settings')).toBe('/settings')
   })
 })

@@ -6,42 +6,24 @@ import {
   type RouterHistory,
 } from 'vue-router'
 
-export type RouteName =
-  | 'home'
-  | 'register'
-  | 'login'
-  | 'identity'
-  | 'background'
-  | 'timedate'
-  | 'setting'
-  | 'alarm'
-  | 'murottal'
-  | 'correction'
-  | 'silent'
-  | 'other'
-  | 'ticker'
-  | 'khotbah'
-  | 'jumbotron'
-  | 'murottal-upload'
-  | 'video-upload'
-  | 'change-pwd'
-  | 'change-wifi'
-  | 'ipwebcam'
-  | 'screentask'
+/**
+ * Who may open a route: `public` only someone logged out (login, registration), `auth` only
+ * someone logged in.
+ */
+export type RouteAccess = 'public' | 'auth'
 
-export interface AppRoute {
+interface RouteEntry {
   path: string
-  name: RouteName
+  name: string
   screen: () => Promise<RouteComponent>
-  forPublic: boolean
-  forAuth: boolean
-  closeTo?: RouteName
+  access: RouteAccess
+  /** The route the screen's close button returns to. */
+  closeTo?: string
 }
 
 declare module 'vue-router' {
   interface RouteMeta {
-    forPublic?: boolean
-    forAuth?: boolean
+    access?: RouteAccess
     closeTo?: RouteName
   }
 }
@@ -49,146 +31,138 @@ declare module 'vue-router' {
 const unavailable = () => import('./shell/UnavailableScreen.vue')
 
 // Every screen but the login form loads on demand.
-export const ROUTES: readonly AppRoute[] = [
+const ROUTE_TABLE = [
   {
     path: '/',
     name: 'home',
     screen: () => import('./shell/HomeScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
-  { path: '/register', name: 'register', screen: unavailable, forPublic: true, forAuth: false },
+  { path: '/register', name: 'register', screen: unavailable, access: 'public' },
   {
     path: '/login',
     name: 'login',
     screen: () => import('./login/LoginScreen.vue'),
-    forPublic: true,
-    forAuth: false,
+    access: 'public',
   },
   {
     path: '/identities',
     name: 'identity',
-    screen: () => import('@/screens/settings/IdentityScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    screen: () => import('@/screens/settings/identity/IdentityScreen.vue'),
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/backgrounds',
     name: 'background',
     screen: () => import('@/screens/content/backgrounds/BackgroundsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/timedates',
     name: 'timedate',
     screen: () => import('@/screens/settings/timedate/TimeDateScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/settings',
     name: 'setting',
     screen: () => import('@/screens/settings/hub/SettingsHub.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/alarms',
     name: 'alarm',
     screen: () => import('@/screens/settings/alarms/AlarmsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/murottals',
     name: 'murottal',
     screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/corrections',
     name: 'correction',
-    screen: () => import('@/screens/settings/CorrectionsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    screen: () => import('@/screens/settings/corrections/CorrectionsScreen.vue'),
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/silents',
     name: 'silent',
     screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/others',
     name: 'other',
-    screen: () => import('@/screens/settings/OtherSettingsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    screen: () => import('@/screens/settings/others/OtherSettingsScreen.vue'),
+    access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/tickers',
     name: 'ticker',
     screen: () => import('@/screens/content/announcements/AnnouncementsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/khotbahs',
     name: 'khotbah',
     screen: () => import('@/screens/content/khutbahs/KhutbahsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/jumbotrons',
     name: 'jumbotron',
     screen: () => import('@/screens/content/jumbotrons/JumbotronsScreen.vue'),
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
     screen: unavailable,
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
   {
     path: '/video-upload',
     name: 'video-upload',
     screen: unavailable,
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
-  { path: '/change_pwd', name: 'change-pwd', screen: unavailable, forPublic: false, forAuth: true },
+  { path: '/change_pwd', name: 'change-pwd', screen: unavailable, access: 'auth' },
   {
     path: '/change_wifi',
     name: 'change-wifi',
     screen: unavailable,
-    forPublic: false,
-    forAuth: true,
+    access: 'auth',
   },
-  { path: '/ipwebcam', name: 'ipwebcam', screen: unavailable, forPublic: false, forAuth: true },
-  { path: '/screentask', name: 'screentask', screen: unavailable, forPublic: false, forAuth: true },
-]
+  { path: '/ipwebcam', name: 'ipwebcam', screen: unavailable, access: 'auth' },
+  { path: '/screentask', name: 'screentask', screen: unavailable, access: 'auth' },
+] as const satisfies readonly RouteEntry[]
+
+export type RouteName = (typeof ROUTE_TABLE)[number]['name']
+
+export interface AppRoute extends RouteEntry {
+  name: RouteName
+  closeTo?: RouteName
+}
+
+export const ROUTES: readonly AppRoute[] = ROUTE_TABLE
 
 /** Where the guard sends a navigation: `true` lets it through. */
 export function guardTarget(
   to: Pick<RouteLocationNormalized, 'meta'>,
   authenticated: boolean,
 ): true | '/' | '/login' {
-  if (to.meta.forPublic) return authenticated ? '/' : true
-  if (to.meta.forAuth) return authenticated ? true : '/login'
+  if (to.meta.access === 'public') return authenticated ? '/' : true
+  if (to.meta.access === 'auth') return authenticated ? true : '/login'
   // A path that matches no route goes through; the shell shows its not-found screen.
   return true
 }
@@ -197,11 +171,11 @@ export function createAppRouter(history: RouterHistory): Router {
   return createRouter({
     history,
     routes: [
-      ...ROUTES.map(({ path, name, screen, forPublic, forAuth, closeTo }) => ({
+      ...ROUTES.map(({ path, name, screen, access, closeTo }) => ({
         path,
         name,
         component: screen,
-        meta: { forPublic, forAuth, ...(closeTo ? { closeTo } : {}) },
+        meta: { access, ...(closeTo ? { closeTo } : {}) },
       })),
       { path: '/:unknown(.*)*', component: () => import('./shell/NotFoundScreen.vue') },
     ],
@@ -211,6 +185,3 @@ export function createAppRouter(history: RouterHistory): Router {
 export function installGuard(router: Router, isAuthenticated: () => boolean) {
   router.beforeEach((to) => guardTarget(to, isAuthenticated()))
 }
-
-/** Drawer paths come without the leading "/" and are taken from the root. */
-export const fromRoot = (path: string) => (path.startsWith('/') ? path : `/${path}`)

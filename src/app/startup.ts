@@ -1,7 +1,7 @@
 import { createApp, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
-import { createSystemDialogs } from '@/components/system-dialog'
+import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
 import { buildSettings, WINDOW_TITLE } from './config'

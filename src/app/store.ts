@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { APP_VERSION } from './config'
 import type { LineState } from './local-settings'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from '@/service/setting-record'
 
 export interface User {
   id?: number

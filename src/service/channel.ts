@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from './setting-record'
 import {
   CODE_EVENTS,
   type CodeEvent,

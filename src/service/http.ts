@@ -76,7 +76,10 @@ export function uploadPercent(sent: number, total: number): number {
  * The text a screen shows for a failure: the service's own `error` text unchanged, else one of
  * ours, so that a snack bar is never empty.
  */
-export function failureText(failure: Failure, lookup: (key: string) => string): string {
+export function failureText(
+  failure: Failure,
+  lookup: (key: 'request_no_answer' | 'request_refused') => string,
+): string {
   if (!failure.answer) return lookup('request_no_answer')
   const data = failure.answer.data
   if (typeof data === 'object' && data !== null) {

@@ -4,7 +4,7 @@ import { createAppRouter, installGuard } from '@/app/routes'
 import { useAppState } from '@/app/store'
 import type { DisplayChannel } from '@/service/channel'
 import type { Completion, RequestLayer, RequestOptions } from '@/service/http'
-import { createSystemDialogs } from '@/components/system-dialog'
+import { createSystemDialogs } from '@/app/system-dialog'
 
 export interface SentRequest {
   method: 'get' | 'post' | 'put' | 'delete'

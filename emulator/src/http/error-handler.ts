@@ -32,6 +32,9 @@ export const errorHandlerPlugin = sharedPlugin('error-handler', async (app) => {
     }
     const status = error.statusCode
     if (isClientError(status)) {
+      // Such as the Content-Range of a 416, which says how long the file is.
+      const { headers } = error as { headers?: Record<string, string> }
+      if (headers) reply.headers(headers)
       const known = FRAMEWORK_MESSAGES[error.code]
       // JSON parse failures (including forbidden __proto__ members) carry no code.
       const message =

@@ -2,13 +2,19 @@ import type { JsonValue } from '../repositories/json'
 import { NO_LISTS, type Check, type CheckContext } from '../settings/checks'
 import { unprocessable } from './errors'
 
-/** Refuses with 422 and "<label> <problem>" when the value fails the check. */
+/**
+ * Every value a request sends is read by a reader: the value in, its stored form out, or a 422
+ * refusal. This one reads by a check, as the settings members are read, and refuses with
+ * "<label> <problem>"; the content fields have readers of their own texts (content/fields.ts).
+ */
 export function requireValid(
   label: string,
   check: Check,
   value: JsonValue | undefined,
   context: CheckContext = NO_LISTS,
-): void {
-  const problem = check(value ?? null, context)
+): JsonValue {
+  const given = value ?? null
+  const problem = check(given, context)
   if (problem) throw unprocessable(`${label} ${problem}`)
+  return given
 }

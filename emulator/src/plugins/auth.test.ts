@@ -52,7 +52,8 @@ describe('token check', () => {
     ['GET', '/serial'],
     ['GET', '/'],
     ['GET', '/static/templates/classic.png'],
-    ['GET', '/display/display.js'],
+    ['GET', '/display/main.js'],
+    ['GET', '/display/content/content-view.js'],
   ] as const)('serves %s %s without a token', async (method, url) => {
     const response = await current().emulator.app.inject({ method, url })
     expect(response.statusCode).toBe(200)

@@ -2,10 +2,13 @@ import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
 import { seedPending } from '../storage/seed'
 import { sharedPlugin } from '../http/shared-plugin'
+import type { Transaction } from '../uploads/uploads'
 
 declare module 'fastify' {
   interface FastifyInstance {
     repos: Repositories
+    /** One transaction over several repositories, such as a row and the files it names. */
+    transaction: Transaction
   }
 }
 
@@ -27,4 +30,5 @@ export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app,
     adminPassword: options.adminPassword,
   })
   app.decorate('repos', repos)
+  app.decorate('transaction', (run) => db.transaction(run)())
 })

@@ -28,6 +28,7 @@ export const bit = (flag: boolean): number => (flag ? 1 : 0)
  */
 export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
   private readonly listStmt
+  private readonly listAllStmt
   private readonly byIdStmt
   private readonly countStmt
   private readonly insertStmt
@@ -42,6 +43,7 @@ export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
     const { table, columns } = definition
     const select = definition.select ?? `SELECT r.* FROM ${table} AS r`
     this.listStmt = db.prepare<[number], Row>(`${select} WHERE r.user_id = ? ORDER BY r.id`)
+    this.listAllStmt = db.prepare<[], Row>(`${select} ORDER BY r.id`)
     this.byIdStmt = db.prepare<[number], Row>(`${select} WHERE r.id = ?`)
     this.countStmt = db.prepare<[number], { n: number }>(
       `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`,
@@ -60,6 +62,11 @@ export class OwnedTable<Fields, Rec, Row extends OwnedRow = OwnedRow> {
   /** The user's records, oldest first. */
   listByUser(userId: number): Rec[] {
     return this.listStmt.all(userId).map((row) => this.definition.toRecord(row))
+  }
+
+  /** Every user's records, for the start-up checks of what the rows name. */
+  listAll(): Rec[] {
+    return this.listAllStmt.all().map((row) => this.definition.toRecord(row))
   }
 
   findById(id: number): Rec | undefined {

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { flagOf, overlay, REFUSALS, weightOf, type FieldValue } from '../content/fields'
 import { unprocessable } from '../http/errors'
-import { acceptImageForms, readImageForm } from '../http/image-form'
 import { currentUser } from '../plugins/auth'
 import type { BackgroundFields } from '../repositories/backgrounds'
+import { acceptUploadForms } from '../uploads/form'
 import {
   assertNamedOwner,
   createWithRoom,
@@ -25,23 +25,24 @@ const readBackground = (field: (name: string) => FieldValue): Omit<BackgroundFie
 
 /** Background pictures, uploaded as multipart forms with the file field `image`. */
 export const backgroundRoutes: FastifyPluginAsync = async (app) => {
-  const { images } = app
+  const { uploads } = app
   const { backgrounds } = app.repos
-  await acceptImageForms(app)
+  await acceptUploadForms(app)
 
   listRoute(app, 'backgrounds', backgrounds)
 
   app.post('/backgrounds', async (request) => {
     const user = currentUser(request)
-    const form = await readImageForm(request)
-    assertNamedOwner(request, form.fields.UserId)
-    if (!form.image) throw unprocessable(REFUSALS.image)
-    const fields = readBackground(overlay(form.fields, NEW_BACKGROUND))
-    // Refused before the picture is read; counted again as the record is written.
-    ensureRoom(backgrounds.countByUser(user.id), LIMIT)
-    return images.saveFor('backgrounds', user.id, form.image, (image) =>
-      createWithRoom(backgrounds, user.id, { ...fields, image }, LIMIT),
-    )
+    return uploads.receive(request, 'backgrounds', async (form) => {
+      assertNamedOwner(request, form.fields.UserId)
+      if (!form.file) throw unprocessable(REFUSALS.image)
+      const fields = readBackground(overlay(form.fields, NEW_BACKGROUND))
+      // Refused before the picture is read; counted again as the record is written.
+      ensureRoom(backgrounds.countByUser(user.id), LIMIT)
+      return form.store([user.id], (image) =>
+        createWithRoom(backgrounds, user.id, { ...fields, image }, LIMIT),
+      )
+    })
   })
 
   pictureRecordRoutes(app, {

@@ -75,8 +75,7 @@ export const deviceRoutes: FastifyPluginAsync<RouteOptions> = async (
     async (request) => {
       requireBox(platform, 'Switching the audio output')
       const { code } = request.body
-      requireValid('Audio output', oneOfNumbers([1, 2]), code)
-      const output = Number(code) as AudioOutput
+      const output = Number(requireValid('Audio output', oneOfNumbers([1, 2]), code)) as AudioOutput
       device.setAudioOutput(output)
       const license = displayOf(request)
       if (license) display.refresh(license)

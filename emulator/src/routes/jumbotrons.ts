@@ -9,9 +9,9 @@ import {
   type FieldValue,
 } from '../content/fields'
 import { unprocessable } from '../http/errors'
-import { acceptImageForms, readImageForm } from '../http/image-form'
 import { currentUser } from '../plugins/auth'
 import type { JumbotronFields } from '../repositories/jumbotrons'
+import { acceptUploadForms } from '../uploads/form'
 import {
   assertNamedOwner,
   createWithRoom,
@@ -54,23 +54,25 @@ function requireContent(hasImage: boolean, text: string): void {
  * as written; the display state sanitises it.
  */
 export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
-  const { images } = app
+  const { uploads } = app
   const { jumbotrons, settings } = app.repos
-  await acceptImageForms(app)
+  await acceptUploadForms(app)
 
   listRoute(app, 'jumbotrons', jumbotrons)
 
   app.post('/jumbotrons', async (request) => {
     const user = currentUser(request)
-    const form = await readImageForm(request)
-    assertNamedOwner(request, form.fields.UserId)
-    const fields = readJumbotron(overlay(form.fields, NEW_JUMBOTRON), zoneOfUser(settings, user.id))
-    requireContent(form.image !== undefined, fields.text)
-    // Refused before the picture is read; counted again as the record is written.
-    ensureRoom(jumbotrons.countByUser(user.id), LIMIT)
-    const create = (image: string | null) =>
-      createWithRoom(jumbotrons, user.id, { ...fields, image }, LIMIT)
-    return form.image ? images.saveFor('jumbotrons', user.id, form.image, create) : create(null)
+    return uploads.receive(request, 'jumbotrons', async (form) => {
+      assertNamedOwner(request, form.fields.UserId)
+      const zone = zoneOfUser(settings, user.id)
+      const fields = readJumbotron(overlay(form.fields, NEW_JUMBOTRON), zone)
+      requireContent(form.file !== undefined, fields.text)
+      // Refused before the picture is read; counted again as the record is written.
+      ensureRoom(jumbotrons.countByUser(user.id), LIMIT)
+      const create = (image: string | null) =>
+        createWithRoom(jumbotrons, user.id, { ...fields, image }, LIMIT)
+      return form.file ? form.store([user.id], create) : create(null)
+    })
   })
 
   // The remote leaves `text` out when the user emptied it.

@@ -2,14 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FieldValue } from '../content/fields'
 import { idOf, overlay } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
-import { readImageForm } from '../http/image-form'
 import { byUserSchema, idParams, updateSchema } from '../http/schemas'
-import type { ImageKind } from '../images/image-store'
 import { assertOwner, currentUser } from '../plugins/auth'
 import type { JsonObject } from '../repositories/json'
 import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
+import type { UploadKindName } from '../uploads/kinds'
 
 export const recordSchema = { params: idParams('id') } as const
 // The body is open; its fields are read and checked by the route.
@@ -152,8 +151,8 @@ export interface PictureCollection<
   Base,
   Rec extends { id: number; UserId: number; image: string | null },
 > {
-  /** Served at /<kind>/:id; the pictures live in the image store's folder of that kind. */
-  kind: ImageKind
+  /** Served at /<kind>/:id; the pictures are uploads of that kind. */
+  kind: UploadKindName
   table: {
     findById(id: number): Rec | undefined
     updateFrom(
@@ -179,25 +178,28 @@ export function pictureRecordRoutes<
   Base,
   Rec extends { id: number; UserId: number; image: string | null },
 >(app: FastifyInstance, { kind, table, leftOut, readUpdate }: PictureCollection<Base, Rec>): void {
-  const { images } = app
+  const { uploads } = app
 
   app.put<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
     const stored = ownedRecord(request, table, request.params.id)
-    const form = await readImageForm(request)
-    assertNamedOwner(request, form.fields.UserId)
-    const hasImage = form.image !== undefined || stored.image !== null
-    const fields = readUpdate(overlay({ ...leftOut, ...form.fields }, stored), stored, hasImage)
-    return images.replaceFor(kind, stored.UserId, form.image, (image) =>
-      orNotFound(
-        table.updateFrom(stored.id, (current) => ({ ...fields, image: image ?? current.image })),
-      ),
-    )
+    return uploads.receive(request, kind, async (form) => {
+      assertNamedOwner(request, form.fields.UserId)
+      const hasImage = form.file !== undefined || stored.image !== null
+      const fields = readUpdate(overlay({ ...leftOut, ...form.fields }, stored), stored, hasImage)
+      const write = (image?: string) =>
+        orNotFound(
+          table.updateFrom(stored.id, (current) => ({ ...fields, image: image ?? current.image })),
+        )
+      const { before, after } = form.file ? await form.store([stored.UserId], write) : write()
+      if (before.image !== after.image) await uploads.remove(kind, [stored.UserId], before.image)
+      return after
+    })
   })
 
   app.delete<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
     const stored = ownedRecord(request, table, request.params.id)
     const deleted = table.delete(stored.id)
-    if (deleted) await images.remove(kind, deleted.UserId, deleted.image)
+    if (deleted) await uploads.remove(kind, [deleted.UserId], deleted.image)
     return { id: stored.id }
   })
 }

@@ -1,8 +1,11 @@
 import fs from 'node:fs/promises'
+import { renameSync } from 'node:fs'
+import nodeFs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import type { Repositories } from '../repositories'
-import { session, useEmulator } from '../test-support/harness'
+import { createEmulator } from '../emulator'
+import { makeDataDir, session, testOptions, useEmulator } from '../test-support/harness'
 import { pictureForm, sampleJpeg } from '../test-support/pictures'
 import { MAX_BACKGROUNDS } from './backgrounds'
 import { MAX_JUMBOTRONS } from './jumbotrons'
@@ -115,6 +118,69 @@ describe.each(COLLECTIONS)('pictures of $name', ({ name, fields, max, what, make
     expect((await request('GET', `/r/${name}/${userId}`)).json()).toEqual([])
     for (const file of [created.image, image]) {
       expect(warn).toHaveBeenCalledWith(expect.objectContaining({ file }), 'picture not removed')
+    }
+  })
+
+  it('keeps no record and no file when a file cannot be moved into place', async () => {
+    const { upload, request, userId } = await session(current().emulator)
+    vi.spyOn(nodeFs, 'renameSync').mockImplementation((from, to) => {
+      if (String(to).includes('/t-')) throw Object.assign(new Error('no space'), { code: 'ENOSPC' })
+      renameSync(from, to)
+    })
+    const response = await upload('POST', `/${name}`, await withPicture())
+    vi.restoreAllMocks()
+    expect(response.statusCode).toBe(500)
+    expect((await request('GET', `/r/${name}/${userId}`)).json()).toEqual([])
+    expect(await filesOf(userId)).toEqual([])
+    expect(await fs.readdir(path.join(current().dataDir, 'tmp'))).toEqual([])
+  })
+
+  it('serves a picture in byte ranges', async () => {
+    const { upload, userId } = await session(current().emulator)
+    const { image } = (await upload('POST', `/${name}`, await withPicture())).json<{
+      image: string
+    }>()
+    const url = `/static/images/${name}/${userId}/${image}`
+    const whole = (await current().emulator.app.inject({ url })).rawPayload
+    const response = await current().emulator.app.inject({ url, headers: { range: 'bytes=-10' } })
+    expect(response.statusCode).toBe(206)
+    expect(response.headers['content-range']).toBe(
+      `bytes ${whole.length - 10}-${whole.length - 1}/${whole.length}`,
+    )
+    expect(response.rawPayload).toEqual(whole.subarray(-10))
+  })
+})
+
+describe('pictures left by a stopped service', () => {
+  it('are swept away on the next start, with the temporary files; those rows name stay', async () => {
+    const dataDir = await makeDataDir()
+    try {
+      let emulator = await createEmulator(testOptions(dataDir))
+      const { upload, userId } = await session(emulator)
+      const kept = (
+        await upload('POST', '/backgrounds', pictureForm({}, await sampleJpeg()))
+      ).json<{
+        image: string
+      }>().image
+      await emulator.close()
+
+      const folder = path.join(dataDir, 'images', 'backgrounds', String(userId))
+      const orphan = `${'cd'.repeat(12)}.jpg`
+      await fs.writeFile(path.join(folder, orphan), 'written before its row')
+      await fs.writeFile(path.join(folder, `t-${orphan}`), 'and its thumbnail')
+      await fs.mkdir(path.join(dataDir, 'tmp'), { recursive: true })
+      await fs.writeFile(path.join(dataDir, 'tmp', `${'ef'.repeat(12)}.part`), 'half an upload')
+
+      emulator = await createEmulator(testOptions(dataDir))
+      expect((await fs.readdir(folder)).sort()).toEqual([kept, `t-${kept}`].sort())
+      expect(await fs.readdir(path.join(dataDir, 'tmp')).catch(() => [])).toEqual([])
+      const served = await emulator.app.inject({
+        url: `/static/images/backgrounds/${userId}/${kept}`,
+      })
+      expect(served.statusCode).toBe(200)
+      await emulator.close()
+    } finally {
+      await fs.rm(dataDir, { recursive: true, force: true })
     }
   })
 })

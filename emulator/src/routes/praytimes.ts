@@ -43,8 +43,7 @@ export const praytimeRoutes: FastifyPluginAsync = async (app) => {
     }
     requireValid('Latitude', decimal(-90, 90), latitude)
     requireValid('Longitude', decimal(-180, 180), longitude)
-    requireValid('Time zone offset', decimal(-12, 14), timezone)
-    const offset = Number(timezone)
+    const offset = Number(requireValid('Time zone offset', decimal(-12, 14), timezone))
     if (!Number.isInteger(offset * QUARTERS_PER_HOUR)) {
       throw unprocessable('Time zone offset must be whole, half or quarter hours, such as 7 or 5.5')
     }

@@ -3,7 +3,7 @@ import { badRequest, notFound, unprocessable } from '../http/errors'
 import { byUserSchema, updateSchema } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
 import { isJsonObject } from '../repositories/json'
-import { findSettingProblem, recordTooLarge } from '../settings/validate'
+import { checkSettingChanges, recordTooLarge } from '../settings/validate'
 
 export const settingsRoutes: FastifyPluginAsync = async (app) => {
   const { settings, users, options, adzans, iqomahs } = app.repos
@@ -35,8 +35,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
       const current = settings.findById(request.params.id)
       if (!current) throw notFound('Settings not found')
       assertOwner(request, current.UserId)
-      const problem = findSettingProblem(changes, checkContext())
-      if (problem) throw unprocessable(problem)
+      checkSettingChanges(changes, checkContext())
       if (recordTooLarge({ ...current, ...changes })) {
         throw unprocessable('Settings record may hold at most 256 KB')
       }

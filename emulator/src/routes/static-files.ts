@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { notFound } from '../http/errors'
-import { isImageKind, STORED_NAME, THUMBNAIL_PREFIX } from '../images/image-store'
+import { uploadFileRoutes } from '../uploads/file-routes'
 
 export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
 export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
@@ -32,12 +32,6 @@ function setStaticHeaders(reply: FastifyReply, filePath: string): void {
   }
 }
 
-interface ImageParams {
-  kind: string
-  userId: string
-  name: string
-}
-
 /**
  * Public files under /static/: template previews, adhan and iqomah sounds, the manual
  * schedule's template, uploaded pictures; and the display page at /.
@@ -56,18 +50,10 @@ export const staticRoutes: FastifyPluginAsync = async (app) => {
     decorateReply: false,
   })
 
-  // Public, since an <img> sends no token. Only names the image store makes are served, so no
-  // path leads elsewhere; such a name never names another picture, so it may be kept for good.
-  app.get<{ Params: ImageParams }>('/static/images/:kind/:userId/:name', async (request, reply) => {
-    const { kind, userId, name } = request.params
-    const picture = name.startsWith(THUMBNAIL_PREFIX) ? name.slice(THUMBNAIL_PREFIX.length) : name
-    if (!isImageKind(kind) || !/^[1-9]\d{0,15}$/.test(userId) || !STORED_NAME.test(picture)) {
-      throw notFound('Image not found')
-    }
-    return reply.sendFile(name, app.images.folderOf(kind, Number(userId)), {
-      maxAge: '365d',
-      immutable: true,
-    })
+  uploadFileRoutes(app, app.uploads)
+  // Other picture folders hold none of the service's.
+  app.get('/static/images/:kind/:userId/:name', async () => {
+    throw notFound('Image not found')
   })
 
   app.get('/', async (_request, reply) => {

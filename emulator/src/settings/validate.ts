@@ -1,3 +1,5 @@
+import { unprocessable } from '../http/errors'
+import { requireValid } from '../http/require-valid'
 import type { JsonObject } from '../repositories/json'
 import { OWNED_MEMBERS } from '../repositories/settings'
 import type { CheckContext } from './checks'
@@ -9,19 +11,16 @@ export const MAX_RECORD_BYTES = 256 * 1024
 
 const owned: readonly string[] = OWNED_MEMBERS
 
-/** The first problem with a write, as a sentence naming the member, or undefined. */
-export function findSettingProblem(changes: JsonObject, context: CheckContext): string | undefined {
+/** Refuses a write with 422 at its first member that fails its rule, naming the member. */
+export function checkSettingChanges(changes: JsonObject, context: CheckContext): void {
   for (const [name, value] of Object.entries(changes)) {
     if (owned.includes(name)) continue
     const rule = Object.hasOwn(MEMBER_RULES, name) ? MEMBER_RULES[name] : undefined
-    if (rule) {
-      const problem = rule.check(value, context)
-      if (problem) return `${rule.label} ${problem}`
-    } else if (!MEMBER_NAME.test(name)) {
-      return `Member name "${name.slice(0, 64)}" is not allowed`
+    if (rule) requireValid(rule.label, rule.check, value, context)
+    else if (!MEMBER_NAME.test(name)) {
+      throw unprocessable(`Member name "${name.slice(0, 64)}" is not allowed`)
     }
   }
-  return undefined
 }
 
 export function recordTooLarge(record: JsonObject): boolean {

@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import { failureText, type RequestLayer } from '@/service/http'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from '@/service/setting-record'
 import type { TextLookup } from '../i18n'
 import type { AppState, LoginAnswer } from '../store'
 
@@ -33,6 +33,6 @@ export async function logIn(deps: LoginDeps, userName: string, password: string)
   }
   text.setLanguage(String(settings.answer.data.locale ?? ''))
   state.setSetting(settings.answer.data)
-  await deps.router.push('/')
+  await deps.router.push({ name: 'home' })
   return null
 }

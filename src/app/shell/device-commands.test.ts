@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { RouteName } from '@/app/routes'
 import { fakeChannel, freshApp } from '@/test-support/fakes'
 import { openGuarded, runCommand, type CommandDeps } from './device-commands'
 import { COMMANDS, GUARDED_LINKS, type DeviceCommand } from './drawer-entries'
 
 const entry = (command: DeviceCommand) => COMMANDS.find((item) => item.command === command)!
-const link = (path: string) => GUARDED_LINKS.find((item) => item.path === path)!
+const link = (route: RouteName) => GUARDED_LINKS.find((item) => item.route === route)!
 
 async function setUp(platform: string) {
   const app = await freshApp('/')
@@ -90,25 +91,25 @@ describe('device commands', () => {
     },
   )
 
-  it.each(['ipwebcam', 'screentask', 'change_wifi'])(
+  it.each(['ipwebcam', 'screentask', 'change-wifi'] as const)(
     'the drawer entry %s is refused online',
-    async (path) => {
+    async (route) => {
       const test = await setUp('linode')
       const told = test.answerNext(true)
-      await openGuarded(test.deps, link(path))
+      await openGuarded(test.deps, link(route))
       expect(await told).toBe('t:cannot_do_this')
       expect(test.router.currentRoute.value.path).toBe('/backgrounds')
     },
   )
 
   it.each([
-    ['linode', 'settings', '/settings'],
-    ['linode', 'change_pwd', '/change_pwd'],
+    ['linode', 'setting', '/settings'],
+    ['linode', 'change-pwd', '/change_pwd'],
     ['raspberry', 'ipwebcam', '/ipwebcam'],
-    ['', 'change_wifi', '/change_wifi'],
-  ])('on platform %j the entry %s opens %s', async (platform, path, landing) => {
+    ['', 'change-wifi', '/change_wifi'],
+  ] as const)('on platform %j the entry %s opens %s', async (platform, route, landing) => {
     const test = await setUp(platform)
-    await openGuarded(test.deps, link(path))
+    await openGuarded(test.deps, link(route))
     expect(test.dialogs.current.value).toBeNull()
     expect(test.router.currentRoute.value.path).toBe(landing)
   })

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import type { DisplayChannel } from '@/service/channel'
-import type { SystemDialogs } from '@/components/system-dialog'
+import type { SystemDialogs } from '@/app/system-dialog'
+import type { MessageKey } from '../i18n'
 import type { AppState } from '../store'
-import { fromRoot } from '../routes'
 import type { CommandEntry, DeviceCommand, GuardedEntry } from './drawer-entries'
 
 export interface CommandDeps {
@@ -10,7 +10,7 @@ export interface CommandDeps {
   channel: DisplayChannel
   dialogs: SystemDialogs
   router: Router
-  t(key: string): string
+  t(key: MessageKey): string
 }
 
 /** The online service has no box to restart, shut down or film: such entries are refused. */
@@ -20,9 +20,12 @@ async function refusedOnline(deps: CommandDeps, online: boolean): Promise<boolea
   return true
 }
 
-export async function openGuarded(deps: CommandDeps, entry: GuardedEntry): Promise<void> {
+export async function openGuarded(
+  deps: CommandDeps,
+  entry: Pick<GuardedEntry, 'route' | 'online'>,
+): Promise<void> {
   if (await refusedOnline(deps, entry.online)) return
-  await deps.router.push(fromRoot(entry.path))
+  await deps.router.push({ name: entry.route })
 }
 
 const COMMANDS: Record<DeviceCommand, (deps: CommandDeps) => Promise<void>> = {
@@ -39,17 +42,20 @@ const COMMANDS: Record<DeviceCommand, (deps: CommandDeps) => Promise<void>> = {
     deps.channel.sendCode('poweroff')
     deps.state.destroyAuth()
     deps.state.setDrawer(false)
-    await deps.router.push('/login')
+    await deps.router.push({ name: 'login' })
   },
   async logOut({ state, channel, router }) {
     state.destroyAuth()
     channel.sendLogout()
     state.setDrawer(false)
-    await router.push('/login')
+    await router.push({ name: 'login' })
   },
 }
 
-export async function runCommand(deps: CommandDeps, entry: CommandEntry): Promise<void> {
+export async function runCommand(
+  deps: CommandDeps,
+  entry: Pick<CommandEntry, 'command' | 'online'>,
+): Promise<void> {
   if (await refusedOnline(deps, entry.online)) return
   await COMMANDS[entry.command](deps)
 }

@@ -1,12 +1,15 @@
+import type { MessageKey } from '../i18n'
+import type { RouteName } from '../routes'
+
 export type DeviceCommand = 'refresh' | 'restart' | 'shutDown' | 'logOut'
 
 interface Entry {
   icon: string
-  title: string
+  title: MessageKey
 }
 
 export interface LinkEntry extends Entry {
-  path: string
+  route: RouteName
 }
 
 /** `online` is true when the entry works with the online service. */
@@ -20,20 +23,20 @@ export interface CommandEntry extends Entry {
 }
 
 export const CONTENT_LINKS: readonly LinkEntry[] = [
-  { icon: 'collections', title: 'Backgrounds', path: 'backgrounds' },
-  { icon: 'notifications_active', title: 'Announcements', path: 'tickers' },
-  { icon: 'desktop_windows', title: 'Jumbotrons', path: 'jumbotrons' },
-  { icon: 'local_library', title: 'Khutbahs', path: 'khotbahs' },
-  { icon: 'volume_up', title: 'Murottals', path: 'murottal-upload' },
-  { icon: 'ondemand_video', title: 'Videos', path: 'video-upload' },
+  { icon: 'collections', title: 'Backgrounds', route: 'background' },
+  { icon: 'notifications_active', title: 'Announcements', route: 'ticker' },
+  { icon: 'desktop_windows', title: 'Jumbotrons', route: 'jumbotron' },
+  { icon: 'local_library', title: 'Khutbahs', route: 'khotbah' },
+  { icon: 'volume_up', title: 'Murottals', route: 'murottal-upload' },
+  { icon: 'ondemand_video', title: 'Videos', route: 'video-upload' },
 ]
 
 export const GUARDED_LINKS: readonly GuardedEntry[] = [
-  { icon: 'settings', title: 'Settings', path: 'settings', online: true },
-  { icon: 'videocam', title: 'ipwebcam', path: 'ipwebcam', online: false },
-  { icon: 'cast', title: 'screentask', path: 'screentask', online: false },
-  { icon: 'lock_open', title: 'Change password', path: 'change_pwd', online: true },
-  { icon: 'wifi', title: 'Change wifi', path: 'change_wifi', online: false },
+  { icon: 'settings', title: 'Settings', route: 'setting', online: true },
+  { icon: 'videocam', title: 'ipwebcam', route: 'ipwebcam', online: false },
+  { icon: 'cast', title: 'screentask', route: 'screentask', online: false },
+  { icon: 'lock_open', title: 'Change password', route: 'change-pwd', online: true },
+  { icon: 'wifi', title: 'Change wifi', route: 'change-wifi', online: false },
 ]
 
 export const COMMANDS: readonly CommandEntry[] = [
@@ -45,19 +48,19 @@ export const COMMANDS: readonly CommandEntry[] = [
 
 export interface HomeCard {
   icon: string
-  label: string
-  path: string
+  label: MessageKey
+  route: RouteName
   /** Set apart in red, filling the rest of its row. */
   apart?: boolean
 }
 
 export const HOME_CARDS: readonly HomeCard[] = [
-  { icon: 'videocam', label: 'ipwebcam', path: '/ipwebcam' },
-  { icon: 'cast', label: 'screentask', path: '/screentask' },
-  { icon: 'location_city', label: 'Identity', path: '/identities' },
-  { icon: 'collections', label: 'Backgrounds', path: '/backgrounds' },
-  { icon: 'notifications_active', label: 'Announcements', path: '/tickers' },
-  { icon: 'desktop_windows', label: 'Jumbotrons', path: '/jumbotrons' },
-  { icon: 'local_library', label: 'Khutbahs', path: '/khotbahs' },
-  { icon: 'settings', label: 'Settings', path: '/settings', apart: true },
+  { icon: 'videocam', label: 'ipwebcam', route: 'ipwebcam' },
+  { icon: 'cast', label: 'screentask', route: 'screentask' },
+  { icon: 'location_city', label: 'Identity', route: 'identity' },
+  { icon: 'collections', label: 'Backgrounds', route: 'background' },
+  { icon: 'notifications_active', label: 'Announcements', route: 'ticker' },
+  { icon: 'desktop_windows', label: 'Jumbotrons', route: 'jumbotron' },
+  { icon: 'local_library', label: 'Khutbahs', route: 'khotbah' },
+  { icon: 'settings', label: 'Settings', route: 'setting', apart: true },
 ]

@@ -129,3 +129,14 @@ export const emptyWindow = (): WindowFields => ({
   stopDay: '',
   stopHour: '',
 })
+
+/** The edit copy of a record shown within a time window: the record and its window's fields. */
+export interface WindowedCopy<R> {
+  record: R
+  timeWindow: WindowFields
+}
+
+export const windowedCopy = <R extends Windowed>(record: R): WindowedCopy<R> => ({
+  record: { ...record },
+  timeWindow: windowFields(record),
+})

@@ -1,4 +1,5 @@
 import { useAppContext } from '@/app/context'
+import type { MessageKey } from '@/app/i18n'
 import { useAppState } from '@/app/store'
 import type { CodeEvent } from '@/service/events'
 import { failureText, type Completion, type RequestOptions } from '@/service/http'
@@ -9,7 +10,7 @@ export interface CollectionOptions<T> {
   /** The events that tell the display of a stored change. */
   events: { store: CodeEvent; update: CodeEvent; delete: CodeEvent }
   /** Catalogue keys of the success reports. */
-  reports: { created: string; updated: string; deleted: string }
+  reports: { created: MessageKey; updated: MessageKey; deleted: MessageKey }
   /** The screen's snack bar. */
   report(message: string): void
   /** Takes the list when it arrives; a failed list request changes nothing. */
@@ -36,7 +37,7 @@ export function useCollection<T>(options: CollectionOptions<T>) {
   }
   const reload = options.reload ?? (() => void list())
 
-  function settle(completion: Completion, event: CodeEvent, report: string): boolean {
+  function settle(completion: Completion, event: CodeEvent, report: MessageKey): boolean {
     if (!completion.ok) {
       options.report(failureText(completion, text.t))
       return false

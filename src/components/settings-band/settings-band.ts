@@ -1,13 +1,15 @@
 import { useText } from '@/app/context'
 import type { RecordEvent } from '@/service/events'
-import { useEditCycle } from '@/screens/settings/edit-cycle'
+import { useEditCycle } from '@/app/edit-cycle'
+import { useReport } from '@/components/screen-report'
 
 /**
  * The settings band of a content screen: its own edit copy of the settings record, written
  * whole and announced with the screen's event; the outcome goes to the screen's snack bar.
  */
-export function useSettingsBand(event: RecordEvent, report: (message: string) => void) {
+export function useSettingsBand(event: RecordEvent) {
   const { t } = useText()
+  const report = useReport()
   const cycle = useEditCycle()
 
   async function save() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from '@/service/setting-record'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import {

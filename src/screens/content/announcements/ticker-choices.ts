@@ -1,5 +1,7 @@
 // How the display's running-text band moves and looks: the fixed choices of the settings band.
 
+import type { MessageKey } from '@/app/i18n'
+
 export interface Choice {
   title: string
   value: string
@@ -18,7 +20,7 @@ export const TRANSITIONS: readonly Choice[] = [
 
 /** Catalogue keys of the colour names, with the value the display takes. */
 interface ColorEntry {
-  key: string
+  key: MessageKey
   value: string
 }
 
@@ -40,10 +42,10 @@ const TEXT_COLORS: readonly ColorEntry[] = [
   { key: 'black', value: '#111111' },
 ]
 
-const named = (entries: readonly ColorEntry[], t: (key: string) => string): Choice[] =>
+const named = (entries: readonly ColorEntry[], t: (key: MessageKey) => string): Choice[] =>
   entries.map(({ key, value }) => ({ title: t(key), value }))
 
 /** The colour tables in the language active now; they keep it while the screen is open. */
-export function colorChoices(t: (key: string) => string) {
+export function colorChoices(t: (key: MessageKey) => string) {
   return { colors: named(BAND_COLORS, t), textColor: named(TEXT_COLORS, t) }
 }

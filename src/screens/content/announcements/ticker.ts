@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/app/i18n'
 import { readDateTime } from '@/components/collection/date-times'
 import { isShownNow } from '@/components/collection/time-windows'
 
@@ -22,7 +23,7 @@ export interface RowLook {
 }
 
 export interface RowTexts {
-  t(key: string): string
+  t(key: MessageKey): string
   /** A date in the short form. */
   short(date: Date): string
 }

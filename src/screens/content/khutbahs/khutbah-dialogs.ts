@@ -1,8 +1,8 @@
 import { useAppState } from '@/app/store'
 import { dayOf } from '@/components/collection/date-times'
+import { useRecordDialog } from '@/components/collection/record-dialog'
 import type { useCollection } from '@/components/collection/use-collection'
 import { isSet, type Khotbah, type Person } from './khutbah-records'
-import { NEW_RECORD, useRecordDialog } from './record-dialog'
 
 type Changes = Pick<ReturnType<typeof useCollection>, 'create' | 'update'>
 
@@ -11,16 +11,16 @@ export interface PersonCopy {
   city: string
 }
 
-/** The khotib or muadzin dialog. */
+/** The khotib or muadzin dialog; every close empties it. */
 export function usePersonDialog(collection: Changes) {
   const state = useAppState()
   return useRecordDialog<Person, PersonCopy>({
     empty: () => ({ name: '', city: '' }),
     copyOf: ({ name, city }) => ({ name, city }),
-    save: ({ name, city }, index) =>
-      index > NEW_RECORD
-        ? collection.update(index, { name, city })
-        : collection.create({ name, city, UserId: state.user.id }),
+    save: ({ name, city }, id) =>
+      id === undefined
+        ? collection.create({ name, city, UserId: state.user.id })
+        : collection.update(id, { name, city }),
   })
 }
 
@@ -45,10 +45,10 @@ export function useKhotbahDialog(collection: Changes) {
       jumbotron: isSet(record.jumbotron),
       date: record.date,
     }),
-    save(copy, index) {
+    save(copy, id) {
       const { date, jumbotron, ticker, KhotibId, MuadzinId } = copy
-      if (index > NEW_RECORD) {
-        return collection.update(index, { KhotibId, MuadzinId, ticker, jumbotron, date })
+      if (id !== undefined) {
+        return collection.update(id, { KhotibId, MuadzinId, ticker, jumbotron, date })
       }
       // The service is left to refuse a khutbah without a khotib.
       const chosen = Object.fromEntries(

@@ -1,11 +1,12 @@
+import type { MessageKey } from '@/app/i18n'
 import type { CollectionOptions } from '@/components/collection/use-collection'
 
 /** Catalogue keys of a person dialog. */
 export interface PersonTexts {
-  add: string
-  edit: string
-  name: string
-  city: string
+  add: MessageKey
+  edit: MessageKey
+  name: MessageKey
+  city: MessageKey
 }
 
 export interface PersonKind {

@@ -1,19 +1,20 @@
+import type { MessageKey } from '@/app/i18n'
 import { qoriNameOf, type Murottal } from '@/components/media/murottal-files'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from '@/service/setting-record'
 
 export type SlotPrayer = 'shubuh' | 'dzuhur' | 'jumat' | 'ashar' | 'maghrib' | 'isya'
 
 export interface MurottalSlot {
   prayer: SlotPrayer
   /** Catalogue keys of the panel's title and of the fields' hint. */
-  title: string
-  hint: string
+  title: MessageKey
+  hint: MessageKey
   start: string
   stop: string
   file: string
 }
 
-const slot = (prayer: SlotPrayer, title: string, hint: string): MurottalSlot => ({
+const slot = (prayer: SlotPrayer, title: MessageKey, hint: MessageKey): MurottalSlot => ({
   prayer,
   title,
   hint,

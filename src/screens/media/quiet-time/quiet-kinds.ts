@@ -1,4 +1,5 @@
-import type { Setting } from '@/screens/settings/setting-record'
+import type { MessageKey } from '@/app/i18n'
+import type { Setting } from '@/service/setting-record'
 
 export type FlagGroup = 'sholat' | 'jumat' | 'tarawih'
 
@@ -12,7 +13,7 @@ export const GROUP_FLAGS: Record<FlagGroup, string> = {
 export interface QuietKind {
   kind: string
   /** Catalogue key of the tile's caption. */
-  caption: string
+  caption: MessageKey
   /** The member holding the picture's file name. */
   image: string
   /** The service's built-in picture. */
@@ -21,7 +22,7 @@ export interface QuietKind {
   group: FlagGroup | null
 }
 
-const kind = (name: string, caption: string, group: FlagGroup | null): QuietKind => ({
+const kind = (name: string, caption: MessageKey, group: FlagGroup | null): QuietKind => ({
   kind: name,
   caption,
   image: `${name === 'iqomah' ? 'toiqomah' : name}_bg`,

@@ -1,5 +1,5 @@
 import type { FilePart } from '@/components/collection/form-body'
-import type { Setting } from '@/screens/settings/setting-record'
+import type { Setting } from '@/service/setting-record'
 import { GROUP_FLAGS, type QuietKind } from './quiet-kinds'
 
 // A value's text in the form: numbers in decimal, flags as "true"/"false", nothing as "null",

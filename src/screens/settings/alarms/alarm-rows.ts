@@ -1,3 +1,5 @@
+import type { MessageKey } from '@/app/i18n'
+
 export type SoundKind = 'adzan' | 'iqomah'
 
 /** An entry of `GET /adzans` or `GET /iqomahs`. */
@@ -14,7 +16,7 @@ export const SOUND_SOURCES: Record<SoundKind, { list: string; folder: string }> 
 }
 
 export interface AlarmRow {
-  label: string
+  label: MessageKey
   kind: SoundKind
   member: string
 }

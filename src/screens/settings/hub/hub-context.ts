@@ -1,7 +1,7 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { RecordEvent } from '@/service/events'
-import type { SaveOutcome } from '../edit-cycle'
-import type { Setting } from '../setting-record'
+import type { SaveOutcome } from '@/app/edit-cycle'
+import type { Setting } from '@/service/setting-record'
 import type { HubDialogName } from './hub-tiles'
 import type { HubOptionLists } from './option-lists'
 

@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/app/i18n'
 import type { RouteName } from '@/app/routes'
 
 export type HubDialogName =
@@ -7,7 +8,7 @@ export type TileAction = { route: RouteName } | { dialog: HubDialogName }
 
 export interface HubTile {
   icon: string
-  text: string
+  text: MessageKey
   action: TileAction
 }
 

@@ -1,11 +1,4 @@
-import { wholeNumber } from '../setting-record'
-
-export interface OptionItem {
-  id: number
-  category: string
-  title: string
-  value: unknown
-}
+import { inCategory, type OptionItem } from '@/service/option-record'
 
 export interface HubOptionLists {
   template: OptionItem[]
@@ -20,20 +13,6 @@ export const emptyOptionLists = (): HubOptionLists => ({
   pause: [],
   buzzer: [],
 })
-
-/**
- * Splits the service's options by category. Lists of minutes or days show their unit and hold
- * whole numbers, which the service may write as text.
- */
-export function inCategory(options: OptionItem[], category: string, unit?: string): OptionItem[] {
-  return options
-    .filter((option) => option.category === category)
-    .map((option) =>
-      unit === undefined
-        ? option
-        : { ...option, title: `${option.title} ${unit}`, value: wholeNumber(option.value) },
-    )
-}
 
 export function hubOptionLists(options: OptionItem[], minutes: string): HubOptionLists {
   return {

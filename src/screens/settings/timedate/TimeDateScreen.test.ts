@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { VAutocomplete, VTimePicker, VDatePicker } from 'vuetify/components'
-import type { Setting } from '../setting-record'
+import type { Setting } from '@/service/setting-record'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import CityDialog from './CityDialog.vue'

@@ -1,4 +1,4 @@
-import type { SettingCity } from '../setting-record'
+import type { SettingCity } from '@/service/setting-record'
 
 export interface City {
   id: number

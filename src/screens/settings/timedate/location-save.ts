@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import { failureText } from '@/service/http'
-import { SETTINGS_SAVED, type useEditCycle } from '../edit-cycle'
+import { SETTINGS_SAVED, type useEditCycle } from '@/app/edit-cycle'
 import { createdCity, type CustomCity } from './cities'
 import { utcOffsetHours } from './zone-time'
 

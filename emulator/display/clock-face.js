@@ -1,0 +1,34 @@
+// The big clock and the date under it.
+import { colourOf } from './colours.js'
+import { text } from './received.js'
+
+/** @typedef {import('./wall-clock.js').WallClock} WallClock */
+
+/** @param {Document} doc */
+export function createClockFace(doc) {
+  const clock = /** @type {HTMLElement} */ (doc.getElementById('clock'))
+  const date = /** @type {HTMLElement} */ (doc.getElementById('date'))
+
+  return {
+    showColour(/** @type {Record<string, unknown>} */ record) {
+      clock.style.color = colourOf(text(record.color_clock))
+    },
+
+    /** `wall` is `at` on the display's zone; the date is written in its language. */
+    show(
+      /** @type {Date} */ at,
+      /** @type {WallClock} */ wall,
+      /** @type {string} */ locale,
+      /** @type {string} */ zone,
+    ) {
+      clock.textContent = wall.time
+      date.textContent = new Intl.DateTimeFormat(locale, {
+        timeZone: zone,
+        weekday: 'long',
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(at)
+    },
+  }
+}

@@ -1,0 +1,19 @@
+import { sharedPlugin } from '../http/shared-plugin'
+import { uploadKinds, type UploadKindName } from '../uploads/kinds'
+import { Uploads } from '../uploads/uploads'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    uploads: Uploads<UploadKindName>
+  }
+}
+
+/**
+ * Uploaded files live in the data directory, beside the database whose rows name them. What
+ * a stopped service left behind is swept away before the first request.
+ */
+export const uploadsPlugin = sharedPlugin<{ dataDir: string }>('uploads', async (app, options) => {
+  const uploads = new Uploads(options.dataDir, uploadKinds(app.repos), app.transaction, app.log)
+  await uploads.sweep()
+  app.decorate('uploads', uploads)
+})
