@@ -127,7 +127,7 @@ const ROUTE_TABLE = [
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-library/MurottalLibraryScreen.vue'),
     access: 'auth',
   },
   {

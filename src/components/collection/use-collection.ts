@@ -7,10 +7,10 @@ import { failureText, type Completion, type RequestOptions } from '@/service/htt
 export interface CollectionOptions<T> {
   /** The service's name of the collection, e.g. "backgrounds". */
   collection: string
-  /** The events that tell the display of a stored change. */
-  events: { store: CodeEvent; update: CodeEvent; delete: CodeEvent }
+  /** The events that tell the display of a stored change; a collection without updates has none. */
+  events: { store: CodeEvent; update?: CodeEvent; delete: CodeEvent }
   /** Catalogue keys of the success reports. */
-  reports: { created: MessageKey; updated: MessageKey; deleted: MessageKey }
+  reports: { created: MessageKey; updated?: MessageKey; deleted: MessageKey }
   /** The screen's snack bar. */
   report(message: string): void
   /** Takes the list when it arrives; a failed list request changes nothing. */
@@ -58,8 +58,10 @@ export function useCollection<T>(options: CollectionOptions<T>) {
   }
 
   async function update(id: number, body: unknown): Promise<boolean> {
+    const { events, reports } = options
+    if (!events.update || !reports.updated) throw new Error(`${path} records are never updated`)
     const completion = await http.put(`${path}/${id}`, body, bodyOptions(body))
-    return settle(completion, options.events.update, options.reports.updated)
+    return settle(completion, events.update, reports.updated)
   }
 
   /** Asks first; a refused confirmation sends nothing. */

@@ -1,7 +1,7 @@
 // The recitation library as both murottal screens read it.
 
 export interface Qori {
-  id?: number
+  id: number
   name?: string
   UserId?: number
   murottalCount?: number
@@ -9,7 +9,7 @@ export interface Qori {
 }
 
 export interface Murottal {
-  id?: number
+  id: number
   filename?: string
   note?: string
   QoriId?: number

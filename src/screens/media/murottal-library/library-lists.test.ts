@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { keepMatching } from '@/components/collection/searched-rows'
 import { formParts } from '@/test-support/form-parts'
 import {
   fileCountLine,
-  holdsSearch,
+  murottalSearchTexts,
   isDeletable,
   murottalForm,
   newestFirst,
@@ -33,8 +34,9 @@ describe('murottal library lists', () => {
     ['fati', true],
     ['SUDAIS', true],
     ['yasin', false],
-  ])('the search %j holds a row of "Al-Fatihah" by "Sudais": %s', (search, held) => {
-    expect(holdsSearch(search, ['Al-Fatihah', 'Sudais'])).toBe(held)
+  ])('the search %j finds "Al-Fatihah" by "Sudais": %s', (search, found) => {
+    const row = { id: 1, note: 'Al-Fatihah', Qori: { id: 3, name: 'Sudais' } }
+    expect(keepMatching([row], search, murottalSearchTexts)).toHaveLength(found ? 1 : 0)
   })
 
   it.each([

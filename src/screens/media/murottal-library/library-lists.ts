@@ -1,5 +1,5 @@
 import { formBody } from '@/components/collection/form-body'
-import type { Murottal, Qori } from '@/components/media/murottal-files'
+import { qoriNameOf, type Murottal, type Qori } from '@/components/media/murottal-files'
 
 /** The service's reciter for files of no particular reciter: listed for everyone, never deleted. */
 export const BUILT_IN_QORI = 99
@@ -11,14 +11,11 @@ export const shownQoris = (records: readonly Qori[], unknown: string): Qori[] =>
 
 /** A newer file has a higher id. */
 export const newestFirst = (records: readonly Murottal[]): Murottal[] =>
-  [...records].sort((a, b) => (b.id ?? 0) - (a.id ?? 0))
+  [...records].sort((a, b) => b.id - a.id)
 
-/** Whether a row holds the search text, ignoring case; a blank search holds everything. */
-export function holdsSearch(search: string | null, texts: readonly unknown[]): boolean {
-  const wanted = (search ?? '').trim().toLowerCase()
-  if (wanted === '') return true
-  return texts.some((text) => typeof text === 'string' && text.toLowerCase().includes(wanted))
-}
+/** What a search looks through: a file's note and its reciter; a reciter's name. */
+export const murottalSearchTexts = (murottal: Murottal) => [murottal.note, qoriNameOf(murottal)]
+export const qoriSearchTexts = (qori: Qori) => [qori.name]
 
 export const fileCountLine = (qori: Qori) => `(${String(qori.murottalCount ?? 0)} file)`
 
