@@ -133,7 +133,7 @@ const ROUTE_TABLE = [
   {
     path: '/video-upload',
     name: 'video-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
   { path: '/change_pwd', name: 'change-pwd', screen: unavailable, access: 'auth' },
