@@ -14,6 +14,7 @@ import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../scripts/find-chromium
 import { announcementsFirstTabMs } from './announcements'
 import { cropTimes } from './crop-picture'
 import { measureFirstScreen } from './first-screen'
+import { measureRelayFlood } from './relay-flood/measure'
 import { placeReader, readScheduleTimes } from './schedule-reader'
 
 const KB = 1024
@@ -24,6 +25,8 @@ const GOALS = {
   readScheduleMs: 150,
   announcementsMs: 300,
   cropMs: 400,
+  floodHttpP99Ms: 50,
+  floodRelayMs: 100,
 }
 const INTERACTIVE_RUNS = 5
 const READ_SCHEDULE_RUNS = 5
@@ -246,6 +249,26 @@ async function main(): Promise<void> {
       )
     } catch (error) {
       reportFailure(refreshLabel, `≤ ${GOALS.refreshMs} ms`, error)
+    }
+
+    const floodLabel = '25 sockets flooding record events: HTTP p99'
+    const relayLabel = "  and a well-behaved remote's event to the display, p99"
+    try {
+      const flood = await measureRelayFlood({ port: OFFLINE_PORT + 50 })
+      report(
+        floodLabel,
+        `${flood.httpP99Ms.toFixed(1)} ms`,
+        `< ${GOALS.floodHttpP99Ms} ms`,
+        flood.httpP99Ms < GOALS.floodHttpP99Ms,
+      )
+      report(
+        relayLabel,
+        `${flood.relayP99Ms.toFixed(1)} ms`,
+        `< ${GOALS.floodRelayMs} ms`,
+        flood.relayP99Ms < GOALS.floodRelayMs,
+      )
+    } catch (error) {
+      reportFailure(floodLabel, `< ${GOALS.floodHttpP99Ms} ms`, error)
     }
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)

@@ -7,9 +7,12 @@ export const NO_PAYLOAD = '(no payload)'
 export class DisplayPage {
   constructor(readonly page: Page) {}
 
-  /** Opens the page and waits until its channel is up and it has shown its display's record. */
-  static async open(page: Page, url: string): Promise<DisplayPage> {
-    await page.goto(`${url}/`)
+  /**
+   * Opens the page of the display with that code (on a box, without one, the box's own) and
+   * waits until its channel is up and it has shown its display's record.
+   */
+  static async open(page: Page, url: string, code?: string): Promise<DisplayPage> {
+    await page.goto(code === undefined ? `${url}/` : `${url}/?code=${encodeURIComponent(code)}`)
     const display = new DisplayPage(page)
     await expect(page.getByLabel('Display').getByText('connected', { exact: true })).toBeVisible()
     await expect(display.mosqueName).not.toHaveText(/Waiting for the settings/)

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { createEmulator, type Emulator } from '../emulator/src/emulator'
-import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST } from './addresses'
+import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST, REMOTE_URL } from './addresses'
 
 export type Platform = 'raspberry' | 'linode'
 
@@ -26,6 +26,8 @@ export async function startEmulator(platform: Platform, port: number): Promise<T
     adminPassword: ADMIN_PASSWORD,
     adminEmail: ADMIN_EMAIL,
     logger: false,
+    // The remote under test is served from a port of its own.
+    allowedOrigins: [REMOTE_URL],
   }
   const launch = async (): Promise<Emulator> => {
     const emulator = await createEmulator(options)

@@ -72,7 +72,10 @@ export const test = base.extend<Fixtures>({
 
   displayPage: async ({ emulator, context }, use) => {
     const page: Page = await context.newPage()
-    await use(await DisplayPage.open(page, emulator.url))
+    // The online service has no display of its own: its pages name theirs.
+    const code =
+      emulator.platform === 'linode' ? (await readDisplaySettings(emulator.url)).license : undefined
+    await use(await DisplayPage.open(page, emulator.url, code))
     await page.close()
   },
 

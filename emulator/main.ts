@@ -15,6 +15,9 @@ async function main(): Promise<void> {
     return
   }
   const { options } = parsed
+  for (const warning of parsed.warnings) process.stderr.write(`${warning}\n`)
+  // The database, its journal and the pictures are this user's alone: files 0600, folders 0700.
+  process.umask(0o077)
   const emulator = await createEmulator(options)
   const url = await emulator.listen()
   process.stdout.write(

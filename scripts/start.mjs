@@ -51,8 +51,8 @@ function stopAll(exitCode) {
   }, 5000).unref()
 }
 
-function startChild(name, command, args) {
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] })
+function startChild(name, command, args, env = process.env) {
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
   const prefix = `[${name}] `
   const relay = (stream, target) => {
     let rest = ''
@@ -99,15 +99,25 @@ process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 
 for (const emulator of EMULATORS) {
-  startChild(emulator.name, bin('tsx'), [
-    'emulator/main.ts',
-    '--port',
-    String(emulator.port),
-    '--platform',
-    emulator.platform,
-    '--data-dir',
-    emulator.dataDir,
-  ])
+  startChild(
+    emulator.name,
+    bin('tsx'),
+    [
+      'emulator/main.ts',
+      '--port',
+      String(emulator.port),
+      '--platform',
+      emulator.platform,
+      '--data-dir',
+      emulator.dataDir,
+    ],
+    {
+      // By environment, not by flag: a flag would show the password in the process list.
+      ...process.env,
+      EMULATOR_ADMIN_PASSWORD: adminPassword,
+      EMULATOR_ADMIN_EMAIL: adminEmail,
+    },
+  )
 }
 startChild('remote', bin('vite'), ['preview', '--port', String(REMOTE_PORT), '--strictPort'])
 

@@ -1,6 +1,6 @@
 /* global io */
 // The page's channel: the relay's /display namespace, as the display of the code in the
-// page's address (`?license=<code>`), or of the service's own display without one.
+// page's address (`?code=<code>`, or the older `?license=`); a box's own page may leave it out.
 
 /**
  * @typedef {object} ChannelListeners
@@ -11,7 +11,8 @@
 
 /** @param {ChannelListeners} listeners */
 export function connect({ onStatus, onState, onEvent }) {
-  const license = new URLSearchParams(location.search).get('license')
+  const address = new URLSearchParams(location.search)
+  const license = address.get('code') ?? address.get('license')
   const socket = io('/display', license ? { auth: { license } } : {})
 
   socket.on('connect', () => onStatus('connected', 'connected'))

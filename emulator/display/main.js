@@ -1,7 +1,7 @@
 // The emulated display: joins the relay's /display namespace and shows what it receives, each
 // part of the screen in a module of its own. Received data is only ever written as text.
 import { createClockFace } from './clock-face.js'
-import { followDeviceClock, now } from './clock.js'
+import { followDeviceClock, now, simulate } from './clock.js'
 import { createCommandBanner } from './command-banner.js'
 import { connect } from './connection.js'
 import { createContentView } from './content/content-view.js'
@@ -9,6 +9,7 @@ import { createCountdown } from './countdown.js'
 import { createDevicePanel } from './device-panel.js'
 import { createEventLog } from './event-log.js'
 import { createIdentity } from './identity.js'
+import { createMediaView } from './media/media-view.js'
 import { createPrayerBoard } from './prayer-board.js'
 import { nextPrayer, prayerDayOf } from './prayer-day.js'
 import { isRecord } from './received.js'
@@ -31,6 +32,13 @@ const panel = createDevicePanel(document)
 const events = createEventLog(document)
 const banner = createCommandBanner(document)
 const content = createContentView(document)
+const media = createMediaView(document, {
+  simulate,
+  now,
+  day: () => prayerDay,
+  zone: () => zoneOf(setting),
+  onClockChange: () => tick(),
+})
 
 /** @type {Record<string, unknown> | null} */
 let setting = null
@@ -67,6 +75,7 @@ function tick() {
   clockFace.show(at, wall, localeOf(setting), zone)
   const wanted = Boolean(setting && setting.show_next_schedule !== false)
   countdown.show(nextPrayer(prayerDay, wall.time), wordsOf(setting), wanted)
+  media.tick(wall, prayerDay, setting)
   // A new minute on the device clock may open or close an announcement's or a page's
   // window, or start a day with other prayer times: ask for the state again.
   const minute = minuteOf(wall)
@@ -96,6 +105,8 @@ function showState(/** @type {unknown} */ value) {
   if (isRecord(state.setting)) showSetting(state.setting)
   showPrayerDay(state.prayerTimes)
   content.show(state.content, setting, wordsOf(setting), localeOf(setting))
+  media.show(state.media)
+  tick()
 }
 
 function showEvent(/** @type {string} */ name, /** @type {unknown[]} */ args) {

@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import {
@@ -17,14 +18,45 @@ export const USAGE = `Usage: tsx emulator/main.ts [options]
   --host <address>        EMULATOR_HOST            (default ${DEFAULT_HOST})
   --platform <name>       EMULATOR_PLATFORM        raspberry | linode (default raspberry)
   --data-dir <dir>        EMULATOR_DATA_DIR        (default .emulator-data/<platform>-<port>)
-  --admin-password <pw>   EMULATOR_ADMIN_PASSWORD
+  --admin-password-file <file>  EMULATOR_ADMIN_PASSWORD_FILE  first line is the password
+                          (or EMULATOR_ADMIN_PASSWORD; default ${DEFAULT_ADMIN_PASSWORD})
+  --admin-password <pw>   shows the password in the process list; prefer the two above
   --admin-email <email>   EMULATOR_ADMIN_EMAIL     (default ${DEFAULT_ADMIN_EMAIL})
+  --allow-origin <origin> EMULATOR_ALLOWED_ORIGINS (comma-separated) web pages besides the
+                          remote at localhost:4173/5173 that may call the service; repeatable
+  --session-idle-days <n> EMULATOR_SESSION_IDLE_DAYS  (default 30)
   --help
 `
 
+export const PASSWORD_ON_COMMAND_LINE =
+  'Warning: --admin-password is visible to every user of this machine in the process list; ' +
+  'use EMULATOR_ADMIN_PASSWORD or --admin-password-file instead.'
+
 export type CliOptions = EmulatorOptions & { port: number; host: string }
 
-export type CliResult = { help: true } | { help: false; options: CliOptions }
+export type CliResult = { help: true } | { help: false; options: CliOptions; warnings: string[] }
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+function parseDays(text: string): number {
+  const days = Number(text)
+  if (text.trim() === '' || !Number.isFinite(days) || days <= 0) {
+    throw new Error(`Session idle days must be a number above zero, got "${text}"`)
+  }
+  return days * DAY_MS
+}
+
+function readPasswordFile(file: string): string {
+  let content: string
+  try {
+    content = fs.readFileSync(file, 'utf8')
+  } catch (error) {
+    throw new Error(`Cannot read the admin password file ${file}: ${(error as Error).message}`, {
+      cause: error,
+    })
+  }
+  return content.split(/\r?\n/)[0] ?? ''
+}
 
 function parsePort(text: string): number {
   if (!/^\d{1,5}$/.test(text.trim())) {
@@ -49,7 +81,10 @@ export function resolveCliOptions(
       platform: { type: 'string' },
       'data-dir': { type: 'string' },
       'admin-password': { type: 'string' },
+      'admin-password-file': { type: 'string' },
       'admin-email': { type: 'string' },
+      'allow-origin': { type: 'string', multiple: true },
+      'session-idle-days': { type: 'string' },
       help: { type: 'boolean' },
     },
   })
@@ -72,16 +107,31 @@ export function resolveCliOptions(
     pick(values['data-dir'], 'EMULATOR_DATA_DIR') ??
       path.join('.emulator-data', `${platform}-${port}`),
   )
+  const warnings: string[] = []
+  if (values['admin-password'] !== undefined) warnings.push(PASSWORD_ON_COMMAND_LINE)
+  const passwordFile = pick(values['admin-password-file'], 'EMULATOR_ADMIN_PASSWORD_FILE')
+  const fromFile =
+    passwordFile === undefined ? undefined : readPasswordFile(path.resolve(cwd, passwordFile))
+  const adminPassword =
+    values['admin-password'] ??
+    fromFile ??
+    pick(undefined, 'EMULATOR_ADMIN_PASSWORD') ??
+    DEFAULT_ADMIN_PASSWORD
+  const origins = values['allow-origin'] ?? pick(undefined, 'EMULATOR_ALLOWED_ORIGINS')?.split(',')
+  const idleDays = pick(values['session-idle-days'], 'EMULATOR_SESSION_IDLE_DAYS')
   const options: CliOptions = {
     port,
     host,
     platform,
     dataDir,
-    adminPassword:
-      pick(values['admin-password'], 'EMULATOR_ADMIN_PASSWORD') ?? DEFAULT_ADMIN_PASSWORD,
+    adminPassword,
     adminEmail: pick(values['admin-email'], 'EMULATOR_ADMIN_EMAIL') ?? DEFAULT_ADMIN_EMAIL,
     logger: true,
+    ...(origins && {
+      allowedOrigins: origins.map((origin) => origin.trim()).filter((origin) => origin !== ''),
+    }),
+    ...(idleDays !== undefined && { sessionIdleMs: parseDays(idleDays) }),
   }
   validateOptions(options)
-  return { help: false, options }
+  return { help: false, options, warnings }
 }

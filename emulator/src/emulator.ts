@@ -2,7 +2,10 @@ import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Server } from 'socket.io'
 import { errorHandlerPlugin } from './http/error-handler'
+import { refuseDeepJson } from './http/json-body'
+import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
+import { hashToken } from './auth/tokens'
 import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
 import { authPlugin } from './plugins/auth'
 import { devicePlugin } from './plugins/device'
@@ -36,15 +39,27 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     // close() must not wait for a client that keeps a response open.
     forceCloseConnections: true,
   })
-  const io = new Server(app.server, { cors: { origin: true } })
+  const origins = originPolicy(options.allowedOrigins)
+  const io = new Server(app.server, {
+    // Browsers let a page of any origin open a WebSocket; the handshake's Origin decides.
+    allowRequest: (request, answer) =>
+      answer(null, origins.allows(request.headers.origin, request.headers.host)),
+    cors: { origin: true },
+  })
   // The relay's callbacks reach the repositories only once a socket is there, after ready().
   const relay = attachRelay(io, {
     platform: options.platform,
     findSetting: (license) => app.repos.settings.findByLicense(license),
-    defaultLicense: () => {
-      const admin = app.repos.users.findFirstByRole('admin')
-      return admin && app.repos.settings.findByUserId(admin.id)?.license
-    },
+    // A box's page is its own display; the online service's pages must name theirs.
+    ...(options.platform === 'raspberry' && {
+      defaultLicense: () => {
+        const admin = app.repos.users.findFirstByRole('admin')
+        return admin && app.repos.settings.findByUserId(admin.id)?.license
+      },
+    }),
+    userOfToken: (token) =>
+      /^[0-9a-f]{64}$/.test(token) ? app.repos.sessions.findUserId(hashToken(token)) : undefined,
+    log: (line) => app.log.warn(line),
     stateOf: (license, record) =>
       buildDisplayState(
         { platform: options.platform, repos: app.repos, device: app.device },
@@ -55,7 +70,13 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
   })
 
   try {
-    // The remote runs on another origin and sends a token header, never cookies.
+    app.addHook('onRequest', async (request, reply) => {
+      if (origins.allows(request.headers.origin, request.headers.host)) return
+      return reply.code(403).send({ error: ORIGIN_REFUSED })
+    })
+    refuseDeepJson(app)
+    // The remote runs on another origin and sends a token header, never cookies; pages of
+    // origins not allowed were turned away above, so the answer may name any.
     await app.register(cors, {
       origin: '*',
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -69,6 +90,7 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       dataDir: options.dataDir,
       adminEmail: options.adminEmail,
       adminPassword: options.adminPassword,
+      sessionIdleMs: options.sessionIdleMs,
     })
     await app.register(devicePlugin)
     await app.register(uploadsPlugin, { dataDir: options.dataDir })

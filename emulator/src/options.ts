@@ -9,10 +9,15 @@ export interface EmulatorOptions {
   adminPassword: string
   adminEmail: string
   logger?: boolean
+  /** Origins besides the defaults whose pages may call the service and open its channel. */
+  allowedOrigins?: readonly string[]
+  /** How long a token stays valid without being used. */
+  sessionIdleMs?: number
 }
 
 export const DEFAULT_PORT = 3000
 export const DEFAULT_HOST = '127.0.0.1'
+export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
 
 export function isPlatform(value: unknown): value is Platform {
   return typeof value === 'string' && (PLATFORMS as readonly string[]).includes(value)
@@ -23,7 +28,7 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+$/
 
 /** Throws an Error naming the first option that is out of form. */
 export function validateOptions(options: EmulatorOptions): void {
-  const { port, host, platform, dataDir, adminPassword, adminEmail } = options
+  const { port, host, platform, dataDir, adminPassword, adminEmail, sessionIdleMs } = options
   if (port !== undefined && !(Number.isInteger(port) && port >= 0 && port <= 65535)) {
     throw new Error(`Port must be a whole number from 0 to 65535, got ${String(port)}`)
   }
@@ -49,4 +54,22 @@ export function validateOptions(options: EmulatorOptions): void {
   ) {
     throw new Error(`Admin e-mail is not an e-mail address: ${String(adminEmail)}`)
   }
+  if (sessionIdleMs !== undefined && !(Number.isFinite(sessionIdleMs) && sessionIdleMs > 0)) {
+    throw new Error(`Session idle time must be above zero, got ${String(sessionIdleMs)}`)
+  }
+  for (const origin of options.allowedOrigins ?? []) parseOrigin(origin)
+}
+
+/** "http://host:port" as browsers send it in Origin; throws for anything else. */
+export function parseOrigin(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    throw new Error(`Not an origin: "${text}"`)
+  }
+  if (!/^https?:$/.test(url.protocol) || url.origin !== text.replace(/\/$/, '')) {
+    throw new Error(`Not an origin (scheme, host and port only): "${text}"`)
+  }
+  return url.origin
 }

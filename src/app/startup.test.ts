@@ -20,6 +20,7 @@ function start(stored: Record<string, string> = {}) {
     channelAt?: string
     hooks?: ChannelHooks
     closed: boolean
+    reauthentications?: { count: number }
   }[] = []
   const options: StartOptions = {
     mountPoint: document.getElementById('app')!,
@@ -32,8 +33,9 @@ function start(stored: Record<string, string> = {}) {
     },
     openChannel(address, hooks) {
       const run = runs.at(-1)!
-      Object.assign(run, { channelAt: address, hooks })
-      return { ...fakeChannel().channel, close: () => void (run.closed = true) }
+      const fake = fakeChannel()
+      Object.assign(run, { channelAt: address, hooks, reauthentications: fake.reauthentications })
+      return { ...fake.channel, close: () => void (run.closed = true) }
     },
   }
   const running = startApp(options, '/')
@@ -107,5 +109,25 @@ describe('start-up', () => {
     expect(test.runs[1]!.sent).toEqual([{ method: 'get', path: '/serial' }])
     expect(document.body.textContent).toContain('Version: 4.4.1')
     expect(document.querySelectorAll('#app .v-application')).toHaveLength(1)
+  })
+
+  it('gives the channel the token and has it connect again once a login has the display code', async () => {
+    const test = start()
+    running = test.running
+    await shown()
+    const run = test.runs[0]!
+    const state = useAppState(test.running.app.config.globalProperties.$pinia)
+    expect(run.hooks!.token()).toBe('')
+    await state.setAuth({ user: { id: 1 }, token: 'tok-1' })
+    await flushPromises()
+    expect(run.hooks!.token()).toBe('tok-1')
+    expect(run.reauthentications!.count).toBe(0)
+    state.setSetting({ license: 'ABC123' })
+    await flushPromises()
+    expect(run.reauthentications!.count).toBe(1)
+    // A save replaces the record, not the code: no new connection.
+    state.setSetting({ license: 'ABC123', mos_name: 'Al-Ikhlas' })
+    await flushPromises()
+    expect(run.reauthentications!.count).toBe(1)
   })
 })

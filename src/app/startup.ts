@@ -1,4 +1,4 @@
-import { createApp, type App } from 'vue'
+import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
 import { createSystemDialogs } from './system-dialog'
@@ -65,8 +65,17 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // 6. The event channel, at the address now stored.
   const channel = (options.openChannel ?? openChannel)(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
+    token: () => state.token,
     onPresence: (connected) => state.setNoHardware(!connected),
   })
+  // Once a login has loaded the display code, the channel connects again with the token, so
+  // that the new connection opens with `license` and that code.
+  const stopReauthenticating = watch(
+    () => state.displayCode,
+    (code) => {
+      if (code !== null) channel.reauthenticate()
+    },
+  )
 
   // 7. The guard.
   installGuard(router, () => state.authenticate)
@@ -91,6 +100,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
     stop() {
       app.unmount()
+      stopReauthenticating()
       channel.close()
     },
   }

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { createChannel, type ChannelSocket } from './channel'
+import { createChannel, handshakeAuth, type ChannelSocket } from './channel'
 
 /** A stand-in socket that records what the channel emits and lets a test connect or drop it. */
 function fakeSocket() {
   const handlers = new Map<string, () => void>()
   const emitted: unknown[][] = []
+  const calls: string[] = []
   const socket = {
     connected: false,
+    connect() {
+      calls.push('connect')
+      return socket
+    },
     on(event: string, handler: () => void) {
       handlers.set(event, handler)
       return socket
@@ -16,13 +21,19 @@ function fakeSocket() {
       return socket
     },
     disconnect() {
-      socket.connected = false
+      calls.push('disconnect')
+      if (socket.connected) {
+        socket.connected = false
+        handlers.get('disconnect')!()
+      }
       return socket
     },
   }
   return {
     socket: socket as unknown as ChannelSocket,
     emitted,
+    calls,
+    failConnecting: () => handlers.get('connect_error')!(),
     connect() {
       socket.connected = true
       handlers.get('connect')!()
@@ -38,11 +49,19 @@ function setUp(code: string | null = null) {
   const fake = fakeSocket()
   const presence: boolean[] = []
   let displayCode = code
+  let token = ''
   const channel = createChannel(fake.socket, {
     displayCode: () => displayCode,
+    token: () => token,
     onPresence: (connected) => presence.push(connected),
   })
-  return { ...fake, channel, presence, setCode: (value: string | null) => (displayCode = value) }
+  return {
+    ...fake,
+    channel,
+    presence,
+    setCode: (value: string | null) => (displayCode = value),
+    setToken: (value: string) => (token = value),
+  }
 }
 
 describe('event channel', () => {
@@ -116,5 +135,58 @@ describe('event channel', () => {
     test.drop()
     test.drop()
     expect(test.presence).toEqual([true, false, false])
+  })
+
+  describe('after a login', () => {
+    it('connects again once with the token, opening with license and the code, unseen by the presence', () => {
+      const test = setUp()
+      test.connect()
+      test.setToken('tok-1')
+      test.setCode('ABC123')
+      test.channel.reauthenticate()
+      expect(test.calls).toEqual(['disconnect', 'connect'])
+      // Sent while it connects again: held for the new connection, after its license.
+      test.channel.sendRecord('settingColor', { license: 'ABC123' })
+      test.channel.sendCode('storeTicker')
+      test.connect()
+      expect(test.emitted).toEqual([
+        ['license', null],
+        ['license', 'ABC123'],
+        ['settingColor', { license: 'ABC123' }],
+        ['storeTicker', 'ABC123'],
+      ])
+      expect(test.presence).toEqual([true, true])
+
+      test.channel.reauthenticate()
+      expect(test.calls).toEqual(['disconnect', 'connect'])
+    })
+
+    it('does not connect again without a token, or while the connection is lost', () => {
+      const test = setUp('ABC123')
+      test.connect()
+      test.channel.reauthenticate()
+      test.drop()
+      test.setToken('tok-1')
+      test.channel.reauthenticate()
+      expect(test.calls).toEqual([])
+    })
+
+    it('reports the display lost when connecting again fails', () => {
+      const test = setUp('ABC123')
+      test.connect()
+      test.setToken('tok-1')
+      test.channel.reauthenticate()
+      test.failConnecting()
+      expect(test.presence).toEqual([true, false])
+      test.failConnecting()
+      expect(test.presence).toEqual([true, false])
+    })
+
+    it.each([
+      ['', {}],
+      ['tok-1', { token: 'tok-1' }],
+    ])('sends token %j in the handshake as %j', (token, auth) => {
+      expect(handshakeAuth(token)).toEqual(auth)
+    })
   })
 })

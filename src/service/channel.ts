@@ -11,6 +11,8 @@ import {
 export interface ChannelHooks {
   /** The display code at the moment of sending; null before login. */
   displayCode(): string | null
+  /** The login token, sent in each handshake as `auth: { token }`; empty before login. */
+  token(): string
   /** Connected or lost; the app state's `noHardware` follows it. */
   onPresence(connected: boolean): void
 }
@@ -20,30 +22,55 @@ export interface DisplayChannel {
   sendRecord(event: RecordEvent, record: Setting): void
   sendRelay(event: RelayEvent, ip: string): void
   sendLogout(): void
+  /**
+   * Connects again when the token is not the one the connection was made with, as after a
+   * login: the display service takes events only from a connection that brought the token.
+   */
+  reauthenticate(): void
   close(): void
 }
 
 type Outgoing = { event: string; args: unknown[] }
 
 /** Only what a channel needs of a Socket.IO socket, so tests can stand in for it. */
-export type ChannelSocket = Pick<Socket, 'connected' | 'on' | 'emit' | 'disconnect'>
+export type ChannelSocket = Pick<Socket, 'connected' | 'on' | 'emit' | 'connect' | 'disconnect'>
+
+/** The handshake's `auth`, read again at each connection attempt. */
+export function handshakeAuth(token: string): { token?: string } {
+  return token ? { token } : {}
+}
 
 export function openChannel(address: string, hooks: ChannelHooks): DisplayChannel {
-  return createChannel(io(address), hooks)
+  return createChannel(
+    io(address, { auth: (answer) => answer(handshakeAuth(hooks.token())) }),
+    hooks,
+  )
 }
 
 export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): DisplayChannel {
   // Socket.IO's own buffer would flush before `license` on reconnection, so held events wait here.
   const held: Outgoing[] = []
+  let connectedWith = ''
+  // A reconnection of our own is no loss of the display.
+  let renewing = false
 
   const transmit = ({ event, args }: Outgoing) => socket.emit(event, ...args)
 
   socket.on('connect', () => {
+    connectedWith = hooks.token()
+    renewing = false
     socket.emit('license', hooks.displayCode())
     for (const outgoing of held.splice(0)) transmit(outgoing)
     hooks.onPresence(true)
   })
-  socket.on('disconnect', () => hooks.onPresence(false))
+  socket.on('disconnect', () => {
+    if (!renewing) hooks.onPresence(false)
+  })
+  socket.on('connect_error', () => {
+    if (!renewing) return
+    renewing = false
+    hooks.onPresence(false)
+  })
 
   function send(outgoing: Outgoing, whenLost: WhenLost) {
     if (socket.connected) transmit(outgoing)
@@ -62,6 +89,13 @@ export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): Displ
     },
     sendLogout() {
       send({ event: 'logout', args: [] }, 'drop')
+    },
+    reauthenticate() {
+      const token = hooks.token()
+      if (!token || token === connectedWith || !socket.connected) return
+      renewing = true
+      socket.disconnect()
+      socket.connect()
     },
     close() {
       held.length = 0

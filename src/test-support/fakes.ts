@@ -63,9 +63,16 @@ export function fakeChannel() {
     sendRecord: (event, record) => void events.push([event, record]),
     sendRelay: (event, ip) => void events.push([event, { license: code(), ip }]),
     sendLogout: () => void events.push(['logout']),
+    reauthenticate: () => void (reauthentications.count += 1),
     close: () => undefined,
   }
-  return { channel, events, useCode: (source: () => string | null) => (code = source) }
+  const reauthentications = { count: 0 }
+  return {
+    channel,
+    events,
+    reauthentications,
+    useCode: (source: () => string | null) => (code = source),
+  }
 }
 
 /**

@@ -21,6 +21,11 @@ export const REFUSALS = {
   muadzin: 'Muadzin must be one of your own muadzins',
   name: 'Name is required, only accept character, maximum 127',
   city: 'City/address may have at most 127 characters',
+  qoriName: 'Qori name is required',
+  qori: 'Qori is required, only accept number, maximum 127',
+  note: 'Note is required, maximum 127',
+  videoType: 'Video source must be local or youtube',
+  youtubeUrl: 'Youtube URL is required, at most 2048 characters',
 } as const
 
 export const MAX_WEIGHT = 99999

@@ -61,7 +61,8 @@ describe('token check', () => {
 })
 
 describe('CORS', () => {
-  const current = useEmulator()
+  // The remote served from a computer on the box's network, told to the service by a flag.
+  const current = useEmulator({ allowedOrigins: ['http://192.168.4.10:8080'] })
 
   it('answers a preflight from another origin with the allow headers', async () => {
     const response = await current().emulator.app.inject({
@@ -89,5 +90,31 @@ describe('CORS', () => {
     })
     expect(response.statusCode).toBe(401)
     expect(response.headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it.each([
+    ['a page of another origin', 'http://evil.example', 'GET', '/serial'],
+    ['a preflight of another origin', 'http://192.168.4.10:8081', 'OPTIONS', '/login'],
+    ['a login from another origin', 'https://192.168.4.10:8080', 'POST', '/login'],
+  ] as const)('turns away %s', async (_case, origin, method, url) => {
+    const response = await current().emulator.app.inject({
+      method,
+      url,
+      headers: { origin, 'access-control-request-method': 'POST' },
+    })
+    expect(response.statusCode).toBe(403)
+    expect(response.json()).toEqual({ error: 'Requests from this web page are not allowed' })
+    expect(response.headers['access-control-allow-origin']).toBeUndefined()
+  })
+
+  it.each([
+    ['the remote as npm start serves it', 'http://localhost:4173', 'emulator.test'],
+    ['its own page', 'http://192.168.4.1:3000', '192.168.4.1:3000'],
+  ])('answers %s', async (_case, origin, host) => {
+    const response = await current().emulator.app.inject({
+      url: '/serial',
+      headers: { origin, host },
+    })
+    expect(response.statusCode).toBe(200)
   })
 })

@@ -16,6 +16,7 @@ export interface StorageOptions {
   dataDir: string
   adminEmail: string
   adminPassword: string
+  sessionIdleMs?: number
 }
 
 /** Opens the data directory's database, runs the seed steps it lacks, closes it with the app. */
@@ -24,7 +25,7 @@ export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app,
   app.addHook('onClose', async () => {
     db.close()
   })
-  const repos = createRepositories(db)
+  const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
   await seedPending(db, repos, {
     adminEmail: options.adminEmail,
     adminPassword: options.adminPassword,

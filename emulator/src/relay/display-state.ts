@@ -5,6 +5,7 @@ import type { Repositories } from '../repositories'
 import { isoInZone, wallClockIn, wallClockText, zoneOfRecord } from '../time/zoned'
 import type { JsonObject } from '../repositories/json'
 import { buildDisplayContent, NO_CONTENT, type DisplayContent } from './display-content'
+import { buildDisplayMedia, type DisplayMedia } from './display-media'
 
 /** What a display page is sent as `state`: everything it shows that the service knows. */
 export interface DisplayState {
@@ -17,6 +18,8 @@ export interface DisplayState {
   device: DeviceSnapshot | null
   /** The owner's pictures, announcements, jumbotron pages and coming khutbah, as of now. */
   content: DisplayContent
+  /** Recitations, videos and the pictures of the quiet time; null without a stored record. */
+  media: DisplayMedia | null
 }
 
 export interface DisplayStateSources {
@@ -56,5 +59,9 @@ export function buildDisplayState(
     device: platform === 'linode' ? null : device.snapshot(),
     content:
       stored && wall ? buildDisplayContent(repos, stored.UserId, wallClockText(wall)) : NO_CONTENT,
+    media:
+      stored && setting && wall
+        ? buildDisplayMedia(repos, stored.UserId, setting, wallClockText(wall))
+        : null,
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computePrayerTimes, NO_CORRECTIONS } from '../prayer-times/compute'
 import type { SettingRecord } from '../repositories/settings'
-import { addUser, useEmulator } from '../test-support/harness'
-import { connect, type RecordingClient } from '../test-support/sockets'
+import { addUser, login, OTHER, useEmulator } from '../test-support/harness'
+import { connect, connectRemote, type RecordingClient } from '../test-support/sockets'
 import type { DisplayState } from './display-state'
 import { STATE_REQUEST } from './relay'
 
@@ -19,10 +19,23 @@ describe('event relay', () => {
   let base: string
   let mine: SettingRecord
   let theirs: SettingRecord
+  let myToken: string
+  let theirToken: string
   const clients: RecordingClient[] = []
 
   const open = async (path: string, auth?: Record<string, unknown>, websocketOnly = false) => {
     const client = await connect(`${base}${path}`, auth, { websocketOnly })
+    clients.push(client)
+    return client
+  }
+  /** The administrator's remote, logged in; `theirRemote` the second user's. */
+  const myRemote = async (websocketOnly = false) => {
+    const client = await connectRemote(base, myToken, mine.license, { websocketOnly })
+    clients.push(client)
+    return client
+  }
+  const theirRemote = async () => {
+    const client = await connectRemote(base, theirToken, theirs.license)
     clients.push(client)
     return client
   }
@@ -32,7 +45,9 @@ describe('event relay', () => {
     base = await emulator.listen()
     const admin = emulator.app.repos.users.findFirstByRole('admin')
     mine = emulator.app.repos.settings.findByUserId(admin?.id ?? 0) as SettingRecord
-    theirs = (await addUser(emulator, 'imam@musholla.test', 'other-pass-1')).setting
+    theirs = (await addUser(emulator, OTHER.email, OTHER.password)).setting
+    myToken = (await login(emulator)).token
+    theirToken = (await login(emulator, OTHER.email, OTHER.password)).token
   })
 
   afterEach(() => {
@@ -47,7 +62,7 @@ describe('event relay', () => {
   }
 
   it("greets a display with its record, the platform, today's prayer times and the clock", async () => {
-    const display = await open('/display')
+    const display = await open('/display', { license: mine.license })
     const [state] = (await display.next('state')).args as [DisplayState]
     expect(state).toEqual({
       setting: mine,
@@ -62,15 +77,17 @@ describe('event relay', () => {
       clock: { now: expect.stringMatching(/\+07:00$/) },
       device: null,
       content: { backgrounds: [], announcements: [], jumbotrons: [], nextKhotbah: null },
+      media: expect.objectContaining({ murottals: [], videos: [], afterRecitation: 'stop' }),
     })
     expect(Math.abs(Date.parse(state.clock.now) - Date.now())).toBeLessThan(5000)
   })
 
   it('sends the state again after a settings event, with prayer times for the new record', async () => {
+    const remote = await myRemote()
+    const other = await theirRemote()
     const { a, b } = await twoDisplays()
     await a.next('state')
     a.received.splice(0)
-    const remote = await open('/')
     const moved = {
       ...mine,
       timezone: 'Asia/Kuala_Lumpur',
@@ -94,15 +111,15 @@ describe('event relay', () => {
     expect(state.prayerTimes).toMatchObject({ city: 'Kuala Lumpur', source: 'computed' })
     expect(state.prayerTimes?.times).toEqual(expected)
 
-    remote.socket.emit('refresh', theirs.license)
+    other.socket.emit('refresh', theirs.license)
     await b.next('refresh')
     expect(b.received.map((r) => r.event)).toEqual(['state', 'refresh'])
   })
 
   it('sends no state after an event that carries no record', async () => {
+    const remote = await myRemote()
     const display = await open('/display', { license: mine.license })
     await display.next('state')
-    const remote = await open('/')
     remote.socket.emit('settingSetClock', mine.license)
     remote.socket.emit('refresh', mine.license)
     await display.next('refresh')
@@ -112,6 +129,7 @@ describe('event relay', () => {
   it.each(['storeTicker', 'updateBackground', 'deleteKhotbah'])(
     'sends the state from storage after %s, with the content as it is now',
     async (event) => {
+      const remote = await myRemote()
       const display = await open('/display', { license: mine.license })
       await display.next('state')
       display.received.splice(0)
@@ -123,7 +141,6 @@ describe('event relay', () => {
         weight: 1,
         jumbotron: false,
       })
-      const remote = await open('/')
       remote.socket.emit(event, mine.license)
       const [state] = (await display.next('state')).args as [DisplayState]
       expect(display.received.map((r) => r.event)).toEqual([event, 'state'])
@@ -135,6 +152,8 @@ describe('event relay', () => {
   )
 
   it('answers a burst of content events with one state, once they are all passed on', async () => {
+    // Sent in one go, the burst reaches the service well within the delay of its state.
+    const remote = await myRemote(true)
     const display = await open('/display', { license: mine.license })
     await display.next('state')
     display.received.splice(0)
@@ -149,8 +168,6 @@ describe('event relay', () => {
     })
     // Every state reads the backgrounds once.
     const reads = vi.spyOn(repos.backgrounds, 'listByUser')
-    // Sent in one go, the burst reaches the service well within the delay of its state.
-    const remote = await open('/', undefined, true)
     const burst = 40
     for (let n = 0; n < burst; n += 1) remote.socket.emit('storeTicker', mine.license)
     const [state] = (await display.next('state')).args as [DisplayState]
@@ -174,10 +191,10 @@ describe('event relay', () => {
   })
 
   it('makes a state of an odd record without failing, and keeps relaying', async () => {
+    const remote = await myRemote()
     const display = await open('/display', { license: mine.license })
     await display.next('state')
     display.received.splice(0)
-    const remote = await open('/')
     const odd = {
       license: mine.license,
       timezone: 42,
@@ -212,14 +229,15 @@ describe('event relay', () => {
   ])(
     'passes an event that carries %s to the display of that code only',
     async (_case, event, payload) => {
+      const remote = await myRemote()
+      const other = await theirRemote()
       const { a, b } = await twoDisplays()
-      const remote = await open('/')
       remote.socket.emit(event, payload())
       const got = await a.next(event)
       expect(got.args).toEqual([payload()])
 
       // B is sent a marker after the event: had the event reached B, it would have come first.
-      remote.socket.emit('refresh', theirs.license)
+      other.socket.emit('refresh', theirs.license)
       await b.next('refresh')
       expect(b.received.map((r) => r.event)).toEqual(['state', 'refresh'])
     },
@@ -234,68 +252,35 @@ describe('event relay', () => {
     ['a state for every display', 'state', () => ({ content: forgedContent })],
     ['a command for one display', 'device', () => ({ license: mine.license, action: 'reboot' })],
   ])('does not pass on %s, which only the service sends', async (_case, event, payload) => {
+    const remote = await myRemote()
+    const other = await theirRemote()
     const { a, b } = await twoDisplays()
     await Promise.all([a.next('state'), b.next('state')])
-    const remote = await open('/')
     remote.socket.emit(event, payload())
+    other.socket.emit(event, payload())
     // A marker to both after the forged events: had those been passed on, they came first.
-    remote.socket.emit('license', null)
     remote.socket.emit('logout')
+    other.socket.emit('logout')
     for (const display of [a, b]) {
       await display.next('logout')
-      expect(display.received.map((r) => r.event)).toEqual(['state', 'license', 'logout'])
+      expect(display.received.map((r) => r.event)).toEqual(['state', 'logout'])
     }
   })
 
-  it('does not pass an event for another code to this display', async () => {
+  it('sends logout, which names no code, to the display its remote named in license', async () => {
+    const remote = await myRemote()
     const { a, b } = await twoDisplays()
-    const remote = await open('/')
-    remote.socket.emit('settingColor', { ...theirs, color_clock: 'teal' })
-    remote.socket.emit('reboot', mine.license)
-    await a.next('reboot')
-    await b.next('settingColor')
-    expect(a.received.map((r) => r.event)).toEqual(['state', 'reboot'])
-  })
-
-  it('sends an event without a code to the display its remote last named', async () => {
-    const { a, b } = await twoDisplays()
-    const remote = await open('/')
-    remote.socket.emit('license', mine.license)
     remote.socket.emit('logout')
     const logout = await a.next('logout')
     expect(logout.args).toEqual([])
-    expect((await a.next('license')).args).toEqual([mine.license])
-
-    remote.socket.emit('poweroff', theirs.license)
-    await b.next('poweroff')
-    expect(b.received.map((r) => r.event)).toEqual(['state', 'poweroff'])
-  })
-
-  it('keeps the remembered code when a later event names none', async () => {
-    const { a } = await twoDisplays()
-    const remote = await open('/')
-    remote.socket.emit('settingTemplate', { ...mine, template_id: 2 })
-    remote.socket.emit('license', null)
-    remote.socket.emit('stopScreen', null)
-    expect((await a.next('stopScreen')).args).toEqual([null])
-    expect((await a.next('license')).args).toEqual([null])
-  })
-
-  it('sends an event to every display while no code is known', async () => {
-    const { a, b } = await twoDisplays()
-    const remote = await open('/')
-    remote.socket.emit('license', null)
-    remote.socket.emit('logout')
-    for (const display of [a, b]) {
-      await display.next('logout')
-      expect(display.received.map((r) => r.event)).toEqual(['state', 'license', 'logout'])
-    }
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    expect(b.received.map((r) => r.event)).toEqual(['state'])
   })
 
   it('does not pass events to other remotes', async () => {
+    const sender = await myRemote()
+    const bystander = await myRemote()
     const { a } = await twoDisplays()
-    const sender = await open('/')
-    const bystander = await open('/')
     sender.socket.emit('refresh', mine.license)
     await a.next('refresh')
     await new Promise((resolve) => setTimeout(resolve, 150))
@@ -308,5 +293,172 @@ describe('event relay', () => {
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toMatch(/javascript/)
     expect(await response.text()).toContain('socket.io')
+  })
+
+  describe('what a stranger tries', () => {
+    type Attempt = (
+      remote: (auth?: Record<string, unknown>) => Promise<RecordingClient>,
+    ) => Promise<void>
+    const forged = () => ({ ...mine, mos_name: 'Forged Mosque' })
+
+    it.each<[string, Attempt]>([
+      [
+        'no token',
+        async (remote) => {
+          const stranger = await remote()
+          stranger.socket.emit('license', mine.license)
+          stranger.socket.emit('reboot', mine.license)
+          stranger.socket.emit('settingIdentity', forged())
+        },
+      ],
+      [
+        'a token the service never gave',
+        async (remote) => {
+          const stranger = await remote({ token: 'a'.repeat(64) })
+          stranger.socket.emit('license', mine.license)
+          stranger.socket.emit('poweroff', mine.license)
+        },
+      ],
+      [
+        "another user's token and this display's code",
+        async (remote) => {
+          const stranger = await remote({ token: theirToken })
+          stranger.socket.emit('license', mine.license)
+          stranger.socket.emit('settingIdentity', forged())
+          stranger.socket.emit('reboot', mine.license)
+        },
+      ],
+      [
+        'no code',
+        async (remote) => {
+          const mineWithout = await remote({ token: myToken })
+          mineWithout.socket.emit('license', mine.license)
+          mineWithout.socket.emit('reboot')
+          mineWithout.socket.emit('poweroff', null)
+          mineWithout.socket.emit('settingIdentity', { mos_name: 'Forged Mosque' })
+          mineWithout.socket.emit('showScreen', { ip: '10.0.0.9' })
+        },
+      ],
+      [
+        'a code in the wrong form',
+        async (remote) => {
+          const odd = await remote({ token: myToken })
+          odd.socket.emit('license', mine.license)
+          odd.socket.emit('reboot', { license: mine.license })
+          odd.socket.emit('settingIdentity', mine.license)
+        },
+      ],
+      [
+        'an event name outside the table',
+        async (remote) => {
+          const odd = await remote({ token: myToken })
+          odd.socket.emit('license', mine.license)
+          odd.socket.emit('rebootNow', mine.license)
+          odd.socket.emit('setting', forged())
+        },
+      ],
+      [
+        'events before license',
+        async (remote) => {
+          const hasty = await remote({ token: myToken })
+          hasty.socket.emit('reboot', mine.license)
+          hasty.socket.emit('settingIdentity', forged())
+        },
+      ],
+    ])('drops an event with %s', async (_case, attempt) => {
+      const { a } = await twoDisplays()
+      await a.next('state')
+      await attempt((auth) => open('/', auth))
+      // The owner's marker comes after the attempt; had anything passed, it would be first.
+      const owner = await myRemote()
+      owner.socket.emit('refresh', mine.license)
+      await a.next('refresh')
+      // The owner's own `license` passes, as may that of an attempt made with the owner's token.
+      const passed = a.received.map((r) => r.event).filter((event) => event !== 'license')
+      expect(passed).toEqual(['state', 'refresh'])
+    })
+
+    it('refuses a handshake from a page of another origin, remote or display', async () => {
+      for (const path of ['/', '/display']) {
+        await expect(
+          connect(
+            `${base}${path}`,
+            { token: myToken, license: mine.license },
+            { origin: 'http://evil.example' },
+          ),
+        ).rejects.toThrow()
+      }
+      const allowed = await connect(`${base}/`, undefined, { origin: base })
+      clients.push(allowed)
+    })
+
+    it('refuses a display page that names no code, and so sees no display', async () => {
+      await expect(connect(`${base}/display`)).rejects.toThrow('Unknown display code')
+    })
+
+    it('counts what it dropped in a log line as the service stops', async () => {
+      const { emulator } = current()
+      const warn = vi.spyOn(emulator.app.log, 'warn')
+      const stranger = await open('/')
+      stranger.socket.emit('reboot', mine.license)
+      stranger.socket.emit('reboot', mine.license)
+      const mineEarly = await open('/', { token: myToken })
+      mineEarly.socket.emit('refresh', mine.license)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await emulator.close()
+      expect(warn).toHaveBeenCalledWith('relay dropped 3 event(s): no token 2, before license 1')
+    })
+  })
+
+  describe('floods', () => {
+    it('answers a burst of settings records with one state, of the newest record', async () => {
+      const remote = await myRemote(true)
+      const display = await open('/display', { license: mine.license })
+      await display.next('state')
+      display.received.splice(0)
+      for (let n = 1; n <= 30; n += 1) {
+        remote.socket.emit('settingColor', {
+          ...mine,
+          color_clock: `#0000${String(n).padStart(2, '0')}`,
+        })
+      }
+      const [state] = (await display.next('state')).args as [DisplayState]
+      await new Promise((resolve) => setTimeout(resolve, 250))
+      expect(display.received.filter((r) => r.event === 'state')).toHaveLength(1)
+      expect(display.received.filter((r) => r.event === 'settingColor')).toHaveLength(30)
+      expect(state.setting).toMatchObject({ color_clock: '#000030' })
+    })
+
+    it('holds a socket to its pace, and lets it on again once it slows', async () => {
+      const remote = await myRemote(true)
+      const display = await open('/display', { license: mine.license })
+      await display.next('state')
+      for (let n = 0; n < 300; n += 1) remote.socket.emit('refresh', mine.license)
+      await new Promise((resolve) => setTimeout(resolve, 300))
+      const passed = display.received.filter((r) => r.event === 'refresh').length
+      expect(passed).toBeGreaterThanOrEqual(40)
+      expect(passed).toBeLessThan(100)
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      remote.socket.emit('stopScreen', mine.license)
+      await display.next('stopScreen')
+    })
+  })
+})
+
+describe('event relay on a box', () => {
+  const current = useEmulator({ platform: 'raspberry' })
+
+  it("gives a display page that names no code the box's own display", async () => {
+    const { emulator } = current()
+    const base = await emulator.listen()
+    const admin = emulator.app.repos.users.findFirstByRole('admin')
+    const own = emulator.app.repos.settings.findByUserId(admin?.id ?? 0)
+    const display = await connect(`${base}/display`)
+    try {
+      const [state] = (await display.next('state')).args as [DisplayState]
+      expect(state.setting?.license).toBe(own?.license)
+    } finally {
+      display.socket.close()
+    }
   })
 })

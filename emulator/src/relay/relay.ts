@@ -5,18 +5,25 @@ import type { SettingRecord } from '../repositories/settings'
 import { coalesce } from './coalesce'
 import { codeFromPayload, isDisplayCode } from './display-code'
 import type { DisplayState } from './display-state'
+import { dropLog } from './drop-log'
+import { changesContent, REMOTE_EVENTS, type PayloadForm } from './events'
+import { rateLimit } from './rate-limit'
 
 export const DISPLAY_NAMESPACE = '/display'
 
 export interface RelayOptions {
   platform: Platform
   findSetting: (license: string) => SettingRecord | undefined
-  /** The code a display page gets when it names none: the administrator's display. */
-  defaultLicense: () => string | undefined
+  /** The box's own display, for its page that names none; absent where a page must name one. */
+  defaultLicense?: () => string | undefined
+  /** The user a remote's token is a live session of. */
+  userOfToken: (token: string) => number | undefined
   /** What a display is sent as `state`; `record` is one an event just carried. */
   stateOf: (license: string, record?: JsonObject) => DisplayState
   /** Hears a state that could not be made; the relay goes on without sending it. */
   onStateError?: (error: unknown) => void
+  /** Where the counts of dropped events go, one line at a time. */
+  log?: (line: string) => void
 }
 
 /** The service's own way to the display pages, for changes that no remote event announces. */
@@ -32,35 +39,18 @@ export interface Relay extends DisplayChannel {
   close(): void
 }
 
-// Socket.IO refuses to emit these; a crafted packet must not crash the relay.
-const RESERVED = new Set([
-  'connect',
-  'connect_error',
-  'disconnect',
-  'disconnecting',
-  'newListener',
-  'removeListener',
-])
-
 /** What the service sends the display pages itself: its state and the box's commands. */
 export const STATE_EVENT = 'state'
 export const DEVICE_EVENT = 'device'
-// A remote has no say in these; passed on, any socket could paint a display as it liked.
-const SERVICE_EVENTS = new Set([STATE_EVENT, DEVICE_EVENT])
-
 /**
  * A change to the content is answered with the state this long after it, once for the
  * changes of that time: each state reads the owner's whole collections.
  */
 export const CONTENT_STATE_DELAY_MS = 100
 
-/** Events whose payload is the new settings record, as the display page reads them. */
-const RECORD_EVENTS = new Set(['updateJumbotronSetting', 'updateVideoSetting'])
-const carriesRecord = (event: string): boolean =>
-  event.startsWith('setting') || RECORD_EVENTS.has(event)
-
-/** Events after a change to a collection the display shows: storeTicker, deleteBackground… */
-const changesContent = (event: string): boolean => /^(store|update|delete)[A-Z]/.test(event)
+/** A remote's pace: far above what a person's taps send, far below a flood. */
+export const REMOTE_EVENTS_PER_SECOND = 20
+export const REMOTE_EVENT_BURST = 60
 
 /** What a display page sends to be given its state again, such as when its day has changed. */
 export const STATE_REQUEST = 'getState'
@@ -68,14 +58,16 @@ export const STATE_REQUEST = 'getState'
 const roomOf = (code: string): string => `license:${code}`
 
 /**
- * Remotes on "/" send events; display pages on "/display" receive them.
- * An event goes to the displays of the code it names, else of the code its remote last
- * named, else (nothing known yet) to every display of this box. After an event that carries
- * a settings record, the display is sent its state again, with prayer times for that record;
- * after one that announces a change to its content, the state from storage, shortly after.
+ * Remotes on "/" send events; display pages on "/display" receive them. A remote's event is
+ * passed on only when its socket brought a live session's token (`auth: { token }`), has sent
+ * `license` first, the event is one of the remote's own, and the code it names (for `logout`,
+ * the code of the socket's `license`) is a display of that session's user; anything else is
+ * dropped and counted. A settings record or a change to the content is answered with the
+ * display's state, once per display for the events of a short time.
  */
 export function attachRelay(io: Server, options: RelayOptions): Relay {
   const displays = io.of(DISPLAY_NAMESPACE)
+  const drops = dropLog(options.log ?? (() => undefined))
   // Records from remotes are not checked; one that defeats the state must not stop the relay.
   const stateOf = (license: string, record?: JsonObject): DisplayState | undefined => {
     try {
@@ -91,13 +83,17 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
   ) => {
     if (state) to.emit(STATE_EVENT, state)
   }
-  const contentChanged = coalesce(CONTENT_STATE_DELAY_MS, (code) =>
-    sendState(displays.to(roomOf(code)), stateOf(code)),
-  )
+  // The newest record each display was sent and not yet answered with a state.
+  const records = new Map<string, JsonObject>()
+  const changed = coalesce(CONTENT_STATE_DELAY_MS, (code) => {
+    const record = records.get(code)
+    records.delete(code)
+    sendState(displays.to(roomOf(code)), stateOf(code, record))
+  })
 
   displays.use((socket, next) => {
     const asked: unknown = (socket.handshake.auth as { license?: unknown }).license
-    const license = asked === undefined || asked === null ? options.defaultLicense() : asked
+    const license = asked === undefined || asked === null ? options.defaultLicense?.() : asked
     if (!isDisplayCode(license) || !options.findSetting(license)) {
       next(new Error('Unknown display code'))
       return
@@ -113,24 +109,38 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     socket.on(STATE_REQUEST, () => sendState(socket, stateOf(license)))
   })
 
+  const ownsCode = (userId: number, code: string | undefined): code is string =>
+    code !== undefined && options.findSetting(code)?.UserId === userId
+
   io.on('connection', (remote: Socket) => {
-    let remembered: string | undefined
+    const offered: unknown = (remote.handshake.auth as { token?: unknown }).token
+    const token = typeof offered === 'string' ? offered : undefined
+    const pace = rateLimit(REMOTE_EVENTS_PER_SECOND, REMOTE_EVENT_BURST)
+    let introduced = false
+    let announced: string | undefined
+
     remote.onAny((event: string, ...args: unknown[]) => {
-      if (RESERVED.has(event) || SERVICE_EVENTS.has(event)) return
+      if (!pace.take()) return drops.count('too fast')
+      const form = REMOTE_EVENTS.get(event)
+      if (form === undefined) return drops.count('unknown event')
+      const userId = token === undefined ? undefined : options.userOfToken(token)
+      if (userId === undefined) return drops.count('no token')
+      if (event === 'license') introduced = true
+      else if (!introduced) return drops.count('before license')
+
       // An acknowledgement callback cannot travel on; the remote never waits for one.
       const payload = args.filter((arg) => typeof arg !== 'function')
-      const named = codeFromPayload(payload[0])
-      if (named) remembered = named
-      const code = named ?? remembered
-      const target = code ? displays.to(roomOf(code)) : displays
-      target.emit(event, ...payload)
-      const record = payload[0]
-      if (named && carriesRecord(event) && isJsonObject(record)) {
-        // This state reads the content from storage too; a waiting one would only repeat it.
-        contentChanged.cancel(named)
-        sendState(target, stateOf(named, record))
-      } else if (code && changesContent(event)) {
-        contentChanged.schedule(code)
+      const named = form === 'none' ? announced : codeIn(form, payload[0])
+      if (named === undefined) return drops.count('no code')
+      if (!ownsCode(userId, named)) return drops.count('not its display')
+      if (event === 'license') announced = named
+
+      displays.to(roomOf(named)).emit(event, ...payload)
+      if (form === 'record') {
+        records.set(named, payload[0] as JsonObject)
+        changed.schedule(named)
+      } else if (changesContent(event)) {
+        changed.schedule(named)
       }
     })
   })
@@ -144,12 +154,21 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
         ? [license]
         : [...new Set([...displays.sockets.values()].map((s) => String(s.data.license)))]
       for (const code of codes) {
-        contentChanged.cancel(code)
-        sendState(displays.to(roomOf(code)), stateOf(code))
+        changed.cancel(code)
+        sendState(displays.to(roomOf(code)), stateOf(code, records.get(code)))
+        records.delete(code)
       }
     },
     close() {
-      contentChanged.clear()
+      changed.clear()
+      records.clear()
+      drops.flush()
     },
   }
+}
+
+/** The code in a payload of its event's form; a record must be an object to be one. */
+function codeIn(form: PayloadForm, payload: unknown): string | undefined {
+  if (form === 'code') return typeof payload === 'string' ? codeFromPayload(payload) : undefined
+  return isJsonObject(payload) ? codeFromPayload(payload) : undefined
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_SESSION_IDLE_MS } from '../options'
 import type { Db } from '../storage/database'
 import { backgroundRepository, type BackgroundRepository } from './backgrounds'
 import { CityRepository } from './cities'
@@ -5,14 +6,17 @@ import { jumbotronRepository, type JumbotronRepository } from './jumbotrons'
 import { khotbahRepository, type KhotbahRepository } from './khotbahs'
 import { ManualScheduleRepository } from './manual-schedules'
 import { MetaRepository } from './meta'
+import { murottalRepository, type MurottalRepository } from './murottals'
 import { OptionRepository } from './options'
 import { personRepository, type PersonRepository } from './people'
 import { PraytimeSourceRepository } from './praytime-sources'
+import { QoriRepository } from './qoris'
 import { SessionRepository } from './sessions'
 import { SettingsRepository } from './settings'
 import { SoundRepository } from './sounds'
 import { tickerRepository, type TickerRepository } from './tickers'
 import { UserRepository } from './users'
+import { videoRepository, type VideoRepository } from './videos'
 
 export interface Repositories {
   users: UserRepository
@@ -31,12 +35,18 @@ export interface Repositories {
   khotibs: PersonRepository
   muadzins: PersonRepository
   khotbahs: KhotbahRepository
+  qoris: QoriRepository
+  murottals: MurottalRepository
+  videos: VideoRepository
 }
 
-export function createRepositories(db: Db): Repositories {
+export function createRepositories(
+  db: Db,
+  { sessionIdleMs = DEFAULT_SESSION_IDLE_MS } = {},
+): Repositories {
   return {
     users: new UserRepository(db),
-    sessions: new SessionRepository(db),
+    sessions: new SessionRepository(db, sessionIdleMs),
     settings: new SettingsRepository(db),
     options: new OptionRepository(db),
     cities: new CityRepository(db),
@@ -51,5 +61,8 @@ export function createRepositories(db: Db): Repositories {
     khotibs: personRepository(db, 'khotibs'),
     muadzins: personRepository(db, 'muadzins'),
     khotbahs: khotbahRepository(db),
+    qoris: new QoriRepository(db),
+    murottals: murottalRepository(db),
+    videos: videoRepository(db),
   }
 }

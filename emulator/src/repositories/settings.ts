@@ -38,6 +38,7 @@ export class SettingsRepository {
   private readonly byUserStmt
   private readonly byLicenseStmt
   private readonly updateStmt
+  private readonly listAllStmt
 
   constructor(private readonly db: Db) {
     this.insertStmt = db.prepare<[number, string, string], SettingRow>(
@@ -50,6 +51,7 @@ export class SettingsRepository {
     this.byLicenseStmt = db.prepare<[string], SettingRow>(
       `SELECT ${COLUMNS} FROM settings WHERE license = ?`,
     )
+    this.listAllStmt = db.prepare<[], SettingRow>(`SELECT ${COLUMNS} FROM settings ORDER BY id`)
     this.updateStmt = db.prepare<[string, number], SettingRow>(
       `UPDATE settings SET data = ? WHERE id = ? RETURNING ${COLUMNS}`,
     )
@@ -64,6 +66,10 @@ export class SettingsRepository {
     const row = this.insertStmt.get(userId, license, JSON.stringify(withoutOwned(members)))
     if (!row) throw new Error('Settings insert returned no row')
     return toRecord(row)
+  }
+
+  listAll(): SettingRecord[] {
+    return this.listAllStmt.all().map(toRecord)
   }
 
   findById(id: number): SettingRecord | undefined {
@@ -83,13 +89,21 @@ export class SettingsRepository {
 
   /** Merges `changes` over the stored members; owned members in `changes` are ignored. */
   update(id: number, changes: JsonObject): SettingRecord | undefined {
+    return this.change(id, changes)?.after
+  }
+
+  /** As `update`, answering the record as the change found it too, read in the change. */
+  change(
+    id: number,
+    changes: JsonObject,
+  ): { before: SettingRecord; after: SettingRecord } | undefined {
     return this.db.transaction(() => {
       const current = this.byIdStmt.get(id)
       if (!current) return undefined
       const stored: unknown = JSON.parse(current.data)
       const merged = { ...(isJsonObject(stored) ? stored : {}), ...withoutOwned(changes) }
       const row = this.updateStmt.get(JSON.stringify(merged), id)
-      return row && toRecord(row)
+      return row && { before: toRecord(current), after: toRecord(row) }
     })()
   }
 }

@@ -233,7 +233,7 @@ describe('backgrounds', () => {
     ],
     ['a way up as a thumbnail', '/static/images/backgrounds/1/t-..%2F..%2F..%2Femulator.sqlite'],
     ['a way up in place of the user', '/static/images/backgrounds/..%2F..%2F../emulator.sqlite'],
-    ['a collection that keeps no pictures', `/static/images/settings/1/${picture}`],
+    ['a collection that keeps no pictures', `/static/images/tickers/1/${picture}`],
     ['a user that is no number', `/static/images/backgrounds/me/${picture}`],
     ['a name the store does not make', '/static/images/backgrounds/1/240105-143012.jpg'],
   ])('refuses %s with 404 in the picture route', async (_case, url) => {

@@ -7,15 +7,18 @@ import { jumbotronRoutes } from './jumbotrons'
 import { khotbahRoutes } from './khotbahs'
 import { loginRoutes } from './login'
 import { manualScheduleRoutes } from './manual-schedule'
+import { murottalRoutes } from './murottals'
 import { optionRoutes } from './options'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
+import { qoriRoutes } from './qoris'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
 import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
 import { tickerRoutes } from './tickers'
+import { videoRoutes } from './videos'
 
 /** Public routes first; everything in the inner scope needs a token. */
 export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
@@ -45,5 +48,8 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
       stillScheduled: 'Muadzin is still scheduled for a khutbah',
     })
     await secured.register(khotbahRoutes)
+    await secured.register(qoriRoutes)
+    await secured.register(murottalRoutes)
+    await secured.register(videoRoutes)
   })
 }

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { decoyHash, verifyPassword } from '../auth/password'
 import { generateToken, hashToken } from '../auth/tokens'
-import { unauthorized } from '../http/errors'
+import { loginThrottle } from '../auth/login-throttle'
+import { HttpError, unauthorized } from '../http/errors'
 
 const loginSchema = {
   body: {
@@ -21,13 +22,31 @@ interface LoginBody {
 
 const WRONG = 'Email or password is wrong'
 
+function tooMany(waitMs: number): HttpError {
+  const seconds = Math.ceil(waitMs / 1000)
+  const unit = seconds === 1 ? 'second' : 'seconds'
+  return new HttpError(429, `Too many failed logins, try again in ${seconds} ${unit}`)
+}
+
 export const loginRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request) => {
+  const throttle = loginThrottle()
+
+  app.post<{ Body: LoginBody }>('/login', { schema: loginSchema }, async (request, reply) => {
     const { email, password } = request.body
+    // Known or not, an e-mail is throttled alike, so the answers tell nothing of who exists.
+    const keys = [`address:${request.ip}`, `account:${email.trim().toLowerCase()}`]
+    const waitMs = throttle.waitMs(keys)
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)))
+      throw tooMany(waitMs)
+    }
+    // Counted before the check, so that tries sent at once are held back as well.
+    throttle.failed(keys)
     const found = app.repos.users.findCredentialsByEmail(email.trim())
     // Check a decoy when nobody matches, so timing does not tell which e-mails exist.
     const ok = await verifyPassword(password, found?.passwordHash ?? (await decoyHash()))
     if (!found || !ok) throw unauthorized(WRONG)
+    throttle.succeeded(keys)
     const token = generateToken()
     app.repos.sessions.create(hashToken(token), found.id)
     return { user: { id: found.id, email: found.email }, token }

@@ -1,16 +1,31 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { badRequest, notFound, unprocessable } from '../http/errors'
-import { byUserSchema, updateSchema } from '../http/schemas'
+import { byUserSchema, idParams } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
-import { isJsonObject } from '../repositories/json'
+import { isJsonObject, type JsonObject } from '../repositories/json'
+import type { SettingRecord } from '../repositories/settings'
+import { settingChangesOf } from '../settings/form-members'
+import { PRAYER_IMAGE_FIELDS } from '../settings/prayer-images'
 import { checkSettingChanges, recordTooLarge } from '../settings/validate'
+import { acceptUploadForms } from '../uploads/form'
+
+/** The pictures a record names; the same picture may stand in several members. */
+const picturesOf = (record: SettingRecord): Set<string> =>
+  new Set(
+    PRAYER_IMAGE_FIELDS.flatMap((field) => {
+      const name = record[field]
+      return typeof name === 'string' ? [name] : []
+    }),
+  )
 
 export const settingsRoutes: FastifyPluginAsync = async (app) => {
+  const { uploads } = app
   const { settings, users, options, adzans, iqomahs } = app.repos
   const checkContext = () => ({
     options: options.list(),
     sounds: { adzan: adzans.list().map((s) => s.id), iqomah: iqomahs.list().map((s) => s.id) },
   })
+  await acceptUploadForms(app)
 
   app.get<{ Params: { userId: number } }>(
     '/u/settings/:userId',
@@ -25,23 +40,52 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
+  /** Checks and stores the changes; answers the record before and after, read in the change. */
+  function save(current: SettingRecord, changes: JsonObject) {
+    checkSettingChanges(changes, checkContext())
+    if (recordTooLarge({ ...current, ...changes })) {
+      throw unprocessable('Settings record may hold at most 256 KB')
+    }
+    const changed = settings.change(current.id, changes)
+    if (!changed) throw notFound('Settings not found')
+    return changed
+  }
+
+  /** A picture of the quiet time that the record no longer names goes with the change. */
+  async function dropReplaced({ before, after }: { before: SettingRecord; after: SettingRecord }) {
+    const kept = picturesOf(after)
+    for (const name of picturesOf(before)) {
+      if (!kept.has(name)) await uploads.remove('settings', [after.UserId], name)
+    }
+    return after
+  }
+
+  // The record comes as JSON, or as a form of one text part per member with a picture of the
+  // quiet time in the part of its member (which the text part of that member comes before).
   app.put<{ Params: { id: number }; Body: unknown }>(
     '/settings/:id',
-    // The body's known members are checked by the settings rules.
-    { schema: updateSchema },
+    { schema: { params: idParams('id') } },
     async (request) => {
-      const changes = request.body
-      if (!isJsonObject(changes)) throw badRequest('Request body must be a JSON object')
       const current = settings.findById(request.params.id)
       if (!current) throw notFound('Settings not found')
       assertOwner(request, current.UserId)
-      checkSettingChanges(changes, checkContext())
-      if (recordTooLarge({ ...current, ...changes })) {
-        throw unprocessable('Settings record may hold at most 256 KB')
+      if (!request.isMultipart()) {
+        const changes = request.body
+        if (!isJsonObject(changes)) throw badRequest('Request body must be a JSON object')
+        return dropReplaced(save(current, changes))
       }
-      const updated = settings.update(current.id, changes)
-      if (!updated) throw notFound('Settings not found')
-      return updated
+      return uploads.receive(request, 'settings', async (form) => {
+        const changes = settingChangesOf(form.fields, current)
+        const { file } = form
+        if (!file) return dropReplaced(save(current, changes))
+        // Refused before the picture is read, as it would be with the new name in place.
+        checkSettingChanges(changes, checkContext())
+        return dropReplaced(
+          await form.store([current.UserId], (name) =>
+            save(current, { ...changes, [file.field]: name }),
+          ),
+        )
+      })
     },
   )
 }

@@ -13,10 +13,15 @@ const DISPLAY_POLICY = [
   "default-src 'self'",
   "connect-src 'self' ws: wss:",
   "img-src 'self' data:",
+  // Videos given as YouTube links play in the privacy-enhanced embed.
+  'frame-src https://www.youtube-nocookie.com',
   "object-src 'none'",
   "base-uri 'none'",
   "frame-ancestors 'none'",
 ].join('; ')
+
+// Plain names of the folder itself; nothing that climbs out of it.
+const SAMPLE_NAME = /^[A-Za-z0-9][\w .-]*\.mp4$/
 
 const fileOptions = {
   index: false,
@@ -51,6 +56,12 @@ export const staticRoutes: FastifyPluginAsync = async (app) => {
   })
 
   uploadFileRoutes(app, app.uploads)
+  // The sample video sits where a user's videos would, in the folder "def".
+  app.get<{ Params: { name: string } }>('/static/videos/def/:name', async (request, reply) => {
+    const { name } = request.params
+    if (!SAMPLE_NAME.test(name)) throw notFound('File not found')
+    return reply.sendFile(name, path.join(STATIC_DIR, 'videos', 'def'), { acceptRanges: true })
+  })
   // Other picture folders hold none of the service's.
   app.get('/static/images/:kind/:userId/:name', async () => {
     throw notFound('Image not found')

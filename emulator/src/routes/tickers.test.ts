@@ -120,9 +120,12 @@ describe('announcements', () => {
     const { emulator } = current()
     const { request, userId } = await session(emulator)
     const { tickers } = emulator.app.repos
-    for (let i = 0; i < MAX_TICKERS; i += 1) {
-      tickers.create(userId, { ...TICKER, text: `Pengumuman ${i}`, jumbotron: false })
-    }
+    // One transaction: thousands of separate commits, each synced to disk, would take seconds.
+    emulator.app.transaction(() => {
+      for (let i = 0; i < MAX_TICKERS; i += 1) {
+        tickers.create(userId, { ...TICKER, text: `Pengumuman ${i}`, jumbotron: false })
+      }
+    })
     const response = await request('POST', '/tickers', TICKER)
     expect(response.statusCode).toBe(422)
     expect(response.json()).toEqual({

@@ -162,4 +162,52 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX khotbahs_khotib ON khotbahs(khotib_id);
   CREATE INDEX khotbahs_muadzin ON khotbahs(muadzin_id);
   `,
+  `
+  -- Sessions end after a while without use.
+  ALTER TABLE sessions ADD COLUMN last_used_at TEXT;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
+  `
+  -- Reciters. The built-in reciter 99 belongs to no user: every user lists it, under a name of
+  -- their own once they give it one, for the files of no particular reciter. User's reciters
+  -- get ids from 100 on.
+  CREATE TABLE qoris (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    name    TEXT NOT NULL
+  );
+  CREATE INDEX qoris_user ON qoris(user_id);
+  INSERT INTO qoris (id, user_id, name) VALUES (99, NULL, 'Tidak diketahui');
+
+  CREATE TABLE builtin_qori_names (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    name    TEXT NOT NULL
+  );
+
+  -- A recitation file lives at <data-dir>/murottals/<user_id>/<qori_id>/<filename>; a reciter
+  -- with files stays until they are gone.
+  CREATE TABLE murottals (
+    id       INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id  INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    qori_id  INTEGER NOT NULL REFERENCES qoris(id),
+    filename TEXT NOT NULL,
+    note     TEXT NOT NULL
+  );
+  CREATE INDEX murottals_user ON murottals(user_id);
+  CREATE INDEX murottals_qori ON murottals(qori_id);
+
+  -- A local video's file lives at <data-dir>/videos/<user_id>/<file>; a YouTube video's file
+  -- is its link.
+  CREATE TABLE videos (
+    id      INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    type    TEXT NOT NULL CHECK (type IN ('local', 'youtube')),
+    file    TEXT NOT NULL,
+    weight  REAL NOT NULL,
+    start   TEXT NOT NULL,
+    stop    TEXT NOT NULL,
+    enabled INTEGER NOT NULL CHECK (enabled IN (0, 1))
+  );
+  CREATE INDEX videos_user ON videos(user_id);
+  `,
 ]

@@ -13,17 +13,21 @@ export interface RecordingClient {
   next(event: string, timeoutMs?: number): Promise<Received>
 }
 
-/** `websocketOnly` skips the long-polling start, whose requests may split a burst of events. */
+/**
+ * `websocketOnly` skips the long-polling start, whose requests may split a burst of events;
+ * `origin` is sent as a browser page of that origin would.
+ */
 export function connect(
   url: string,
   auth?: Record<string, unknown>,
-  { websocketOnly = false } = {},
+  { websocketOnly = false, origin }: { websocketOnly?: boolean; origin?: string } = {},
 ): Promise<RecordingClient> {
   const socket = io(url, {
     reconnection: false,
     forceNew: true,
     ...(auth ? { auth } : {}),
     ...(websocketOnly ? { transports: ['websocket'] } : {}),
+    ...(origin ? { extraHeaders: { origin } } : {}),
   })
   const received: Received[] = []
   const waiters: { event: string; resolve: (r: Received) => void }[] = []
@@ -59,4 +63,20 @@ export function connect(
       reject(error)
     })
   })
+}
+
+/**
+ * A logged-in remote as the app opens it: its token in the handshake, then `license` with its
+ * display code, given a moment to arrive before anything else connects.
+ */
+export async function connectRemote(
+  url: string,
+  token: string,
+  license: string,
+  options: { websocketOnly?: boolean } = {},
+): Promise<RecordingClient> {
+  const remote = await connect(url, { token }, options)
+  remote.socket.emit('license', license)
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  return remote
 }

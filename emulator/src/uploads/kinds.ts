@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url'
 import type { Repositories } from '../repositories'
+import { isDefaultPrayerImage, PRAYER_IMAGE_FIELDS } from '../settings/prayer-images'
 import type { FormRules } from './form'
-import { picture, type Preparer } from './preparers'
+import { mp3Audio, mp4Video, picture, type Preparer } from './preparers'
 
 const MB = 1024 * 1024
 
@@ -27,6 +29,8 @@ export interface UploadKind {
   missing: string
   /** The files that rows name; the start-up sweep removes every other. */
   named(): Iterable<StoredFile>
+  /** Files of the service's own, served in every place beside the uploads. */
+  builtIn?: { folder: string; has(name: string): boolean }
 }
 
 const PICTURE_FORM: FormRules = {
@@ -49,6 +53,30 @@ function pictureKind(folder: string, named: () => Iterable<StoredFile>): UploadK
   return kind
 }
 
+const RECITATION_FORM: FormRules = {
+  fileFields: ['filename'],
+  maxBytes: UPLOAD_LIMITS.recitation,
+  what: 'recitation',
+  maxFields: 10,
+}
+
+const VIDEO_FORM: FormRules = {
+  fileFields: ['file'],
+  maxBytes: UPLOAD_LIMITS.video,
+  what: 'video',
+  maxFields: 10,
+}
+
+// A settings form sends one text part for each member of the record.
+const SETTINGS_FORM: FormRules = {
+  fileFields: PRAYER_IMAGE_FIELDS,
+  maxBytes: UPLOAD_LIMITS.picture,
+  what: 'image',
+  maxFields: 500,
+}
+
+const PRAYER_IMAGES = fileURLToPath(new URL('../../static/prayer-images', import.meta.url))
+
 /** Every kind of upload, one row each. */
 export function uploadKinds(repos: Repositories) {
   return {
@@ -60,6 +88,41 @@ export function uploadKinds(repos: Repositories) {
         .listAll()
         .flatMap((r) => (r.image === null ? [] : [{ place: [r.UserId], name: r.image }])),
     ),
+    murottals: {
+      folder: 'murottals',
+      place: ['userId', 'QoriId'],
+      form: RECITATION_FORM,
+      preparer: mp3Audio,
+      noun: 'recitation',
+      missing: 'File not found',
+      named: () =>
+        repos.murottals.listAll().map((r) => ({ place: [r.UserId, r.QoriId], name: r.filename })),
+    },
+    videos: {
+      folder: 'videos',
+      place: ['userId'],
+      form: VIDEO_FORM,
+      preparer: mp4Video,
+      noun: 'video',
+      missing: 'File not found',
+      named: () =>
+        repos.videos
+          .listAll()
+          .flatMap((r) => (r.type === 'local' ? [{ place: [r.UserId], name: r.file }] : [])),
+    },
+    // The pictures of the quiet time, named by the settings record's image members.
+    settings: {
+      ...pictureKind('images/settings', () =>
+        repos.settings.listAll().flatMap((record) =>
+          PRAYER_IMAGE_FIELDS.flatMap((field) => {
+            const name = record[field]
+            return typeof name === 'string' ? [{ place: [record.UserId], name }] : []
+          }),
+        ),
+      ),
+      form: SETTINGS_FORM,
+      builtIn: { folder: PRAYER_IMAGES, has: isDefaultPrayerImage },
+    },
   } satisfies Record<string, UploadKind>
 }
 
