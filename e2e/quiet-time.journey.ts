@@ -1,4 +1,6 @@
+import { DisplayMediaView } from './display-media-page'
 import { expect, test } from './fixtures'
+import { photoJpeg, watchForm } from './uploads'
 import { nextRequest, snackbar } from './settings'
 import { DAILY_TILES, imageDialog, openQuietTime, tile, tilePicture } from './quiet-time-screen'
 
@@ -77,4 +79,50 @@ test('reset brings the default picture back', async ({ page, setDisplaySetting }
   await tile(page, 'Maghrib prayer').click()
   await expect(dialog.reset).toHaveCount(0)
   await expect(dialog.ifReset).toHaveCount(0)
+})
+
+test('a Friday picture goes with its flag set in the same form and shows in the Friday quiet time', async ({
+  page,
+  setDisplaySetting,
+  displayPage,
+}) => {
+  const before = await setDisplaySetting('show_jumat_time', false)
+  await openQuietTime(page)
+  await expect(tilePicture(page, 'Friday prayer')).toHaveCount(0)
+  await tile(page, 'Friday prayer').click()
+  const dialog = imageDialog(page)
+  await expect(dialog.shownFlag).not.toBeChecked()
+  await dialog.pictureInput.setInputFiles({
+    name: 'IMG_0042.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await photoJpeg(2400, 1600),
+  })
+  await expect(dialog.removePicture).toBeVisible()
+  const put = await watchForm(page, 'PUT', `/settings/${before.id}`)
+  await dialog.upload.click()
+
+  const parts = await put()
+  const names = parts.map(([name]) => name)
+  expect(names).toEqual([...Object.keys(before), 'jumat_bg'])
+  const texts = Object.fromEntries(parts.slice(0, -1))
+  expect(texts).toMatchObject({ show_jumat_time: 'true', jumat_bg: 'jumat_bg.jpg' })
+  expect(texts.City).toBe(JSON.stringify(before.City))
+  const picture = parts.at(-1)?.[1]
+  if (typeof picture !== 'object') throw new Error('the picture went as text')
+  expect(picture.fileName).toMatch(/^\d{6}-\d{6}\.jpg$/)
+  await expect(snackbar(page, 'Settings updated')).toBeVisible()
+  await expect(dialog.dialog).toBeHidden()
+
+  const [saved] = (await displayPage.payloads('settingUpdateImageSilent')) as {
+    jumat_bg: string
+    show_jumat_time: boolean
+  }[]
+  expect(saved?.show_jumat_time).toBe(true)
+  await expect(tilePicture(page, 'Friday prayer')).toHaveAttribute(
+    'src',
+    new RegExp(`/static/images/settings/\\d+/${saved?.jumat_bg}$`),
+  )
+  const media = new DisplayMediaView(displayPage.page)
+  await media.jump('Friday', 'Quiet time')
+  await expect(media.quietPicture).toHaveAttribute('src', new RegExp(`/${saved?.jumat_bg}$`))
 })
