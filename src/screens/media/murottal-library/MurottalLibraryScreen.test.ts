@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
@@ -52,6 +52,8 @@ async function openLibrary(answers: Record<string, Answer> = {}) {
     },
   })
   unmount = () => screen.wrapper.unmount()
+  // The lists are asked for once the screen has been painted.
+  await vi.waitFor(() => expect(lists(screen.sent)).toHaveLength(2))
   await flushPromises()
   return screen
 }
