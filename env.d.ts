@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ONLINE_API_DOMAIN?: string
   readonly VITE_OFFLINE_LOGIN_EMAIL?: string
   readonly VITE_DEMO_PAGE_URL?: string
+  readonly VITE_SCREENTASK_DOWNLOAD_URL?: string
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-// The facts about the display: its code, platform, language, zone, box and channel.
+// The facts about the display: its code, platform, language, zone, box, Wi-Fi and channel.
 import { colourOf } from './colours.js'
 import { isRecord, text } from './received.js'
 
@@ -32,6 +32,7 @@ export function createDevicePanel(doc) {
     screenMode: $('screen-mode'),
     audioOutput: $('audio-output'),
     colours: $('colours'),
+    wifiName: $('wifi-name'),
     connection: $('connection'),
   }
 
@@ -66,15 +67,17 @@ export function createDevicePanel(doc) {
       view.platform.textContent = text(platform) || '–'
     },
 
-    /** The box's resolution and audio output; none on the online service. */
+    /** The box's resolution, audio output and own Wi-Fi name; none on the online service. */
     showDevice(/** @type {unknown} */ value) {
       if (!isRecord(value)) {
         view.screenMode.textContent = '–'
         view.audioOutput.textContent = '–'
+        view.wifiName.textContent = '–'
         return
       }
       /** @type {import('./received.js').Received<DeviceSnapshot>} */
       const device = value
+      view.wifiName.textContent = text(device.wifiName) || '–'
       const active = nameOf(SCREEN_NAMES, device.screenMode) || '–'
       const pending = nameOf(SCREEN_NAMES, device.pendingScreenMode)
       view.screenMode.textContent =

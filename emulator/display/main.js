@@ -9,6 +9,7 @@ import { createCountdown } from './countdown.js'
 import { createDevicePanel } from './device-panel.js'
 import { createEventLog } from './event-log.js'
 import { createIdentity } from './identity.js'
+import { createLiveRelay } from './live-relay.js'
 import { createMediaView } from './media/media-view.js'
 import { createPrayerBoard } from './prayer-board.js'
 import { nextPrayer, prayerDayOf } from './prayer-day.js'
@@ -32,6 +33,7 @@ const panel = createDevicePanel(document)
 const events = createEventLog(document)
 const banner = createCommandBanner(document)
 const content = createContentView(document)
+const liveRelay = createLiveRelay(document)
 const media = createMediaView(document, {
   simulate,
   now,
@@ -116,6 +118,7 @@ function showEvent(/** @type {string} */ name, /** @type {unknown[]} */ args) {
     showSetting(payload)
   }
   banner.showEvent(name, payload)
+  liveRelay.follow(name, payload)
 }
 
 const channel = connect({ onStatus: panel.showConnection, onState: showState, onEvent: showEvent })

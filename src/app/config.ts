@@ -5,6 +5,8 @@ export interface BuildSettings {
   onlineApiDomain: string
   offlineLoginEmail: string
   demoPageUrl: string
+  /** Where the Screen Task screen's "Download here" leads: a page that offers Screen Task. */
+  screenTaskDownloadUrl: string
 }
 
 export const APP_VERSION = '4.4.1'
@@ -19,4 +21,7 @@ export const buildSettings: BuildSettings = {
   onlineApiDomain: trimSlash(import.meta.env.VITE_ONLINE_API_DOMAIN || 'http://localhost:3001'),
   offlineLoginEmail: import.meta.env.VITE_OFFLINE_LOGIN_EMAIL || 'admin@tevra.local',
   demoPageUrl: import.meta.env.VITE_DEMO_PAGE_URL || 'http://localhost:3001/',
+  screenTaskDownloadUrl:
+    import.meta.env.VITE_SCREENTASK_DOWNLOAD_URL ||
+    'https://github.com/EslaMx7/ScreenTask/releases',
 }

@@ -28,8 +28,6 @@ declare module 'vue-router' {
   }
 }
 
-const unavailable = () => import('./shell/UnavailableScreen.vue')
-
 // Every screen but the login form loads on demand.
 const ROUTE_TABLE = [
   {
@@ -38,7 +36,12 @@ const ROUTE_TABLE = [
     screen: () => import('./shell/HomeScreen.vue'),
     access: 'auth',
   },
-  { path: '/register', name: 'register', screen: unavailable, access: 'public' },
+  {
+    path: '/register',
+    name: 'register',
+    screen: () => import('./registration/RegistrationScreen.vue'),
+    access: 'public',
+  },
   {
     path: '/login',
     name: 'login',
@@ -136,15 +139,30 @@ const ROUTE_TABLE = [
     screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
-  { path: '/change_pwd', name: 'change-pwd', screen: unavailable, access: 'auth' },
+  {
+    path: '/change_pwd',
+    name: 'change-pwd',
+    screen: () => import('@/screens/device/change-password/ChangePasswordScreen.vue'),
+    access: 'auth',
+  },
   {
     path: '/change_wifi',
     name: 'change-wifi',
-    screen: unavailable,
+    screen: () => import('@/screens/device/change-wifi/ChangeWifiScreen.vue'),
     access: 'auth',
   },
-  { path: '/ipwebcam', name: 'ipwebcam', screen: unavailable, access: 'auth' },
-  { path: '/screentask', name: 'screentask', screen: unavailable, access: 'auth' },
+  {
+    path: '/ipwebcam',
+    name: 'ipwebcam',
+    screen: () => import('@/screens/device/ipwebcam/IpWebcamScreen.vue'),
+    access: 'auth',
+  },
+  {
+    path: '/screentask',
+    name: 'screentask',
+    screen: () => import('@/screens/device/screentask/ScreenTaskScreen.vue'),
+    access: 'auth',
+  },
 ] as const satisfies readonly RouteEntry[]
 
 export type RouteName = (typeof ROUTE_TABLE)[number]['name']

@@ -26,7 +26,8 @@ export function createAppVuetify() {
       VSelect: { variant: 'underlined', color: 'primary', persistentHint: true },
       VAutocomplete: { variant: 'underlined', color: 'primary', persistentHint: true },
       VSwitch: { color: 'primary', inset: true, hideDetails: true },
-      VSnackbar: { timeout: 2500, multiLine: true, location: 'bottom' },
+      // A snack bar is no dialog: a step back goes back rather than closing it.
+      VSnackbar: { timeout: 2500, multiLine: true, location: 'bottom', closeOnBack: false },
       VBtn: { variant: 'flat' },
       VCard: { rounded: 'lg' },
     },

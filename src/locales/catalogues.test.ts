@@ -32,6 +32,9 @@ const OWN_KEYS = [
   'picture_unreadable',
   'yes',
   'no',
+  'logged_out',
+  'show_camera',
+  'stop_camera',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

@@ -14,7 +14,14 @@ beforeAll(async () => {
     request.on('data', (chunk) => (body += chunk))
     request.on('end', () => {
       seen.push({ method: request.method, url: request.url, headers: request.headers, body })
-      const status = request.url === '/refused' ? 422 : request.url === '/bare' ? 500 : 200
+      const status =
+        request.url === '/refused'
+          ? 422
+          : request.url === '/bare'
+            ? 500
+            : request.url === '/expired'
+              ? 401
+              : 200
       response.writeHead(status, { 'Content-Type': 'application/json' })
       response.end(
         JSON.stringify(
@@ -73,6 +80,19 @@ describe('request layer', () => {
   it('completes an unreachable service as a failure without an answer', async () => {
     const completion = await createRequestLayer('http://127.0.0.1:9').get('/serial')
     expect(completion).toEqual({ ok: false, answer: null })
+  })
+
+  it('tells of every 401 with the Authorization the request carried, and fails it as usual', async () => {
+    const http = createRequestLayer(address)
+    const heard: (string | undefined)[] = []
+    http.onUnauthorized((sent) => heard.push(sent))
+    await http.get('/expired')
+    http.setCommonHeaders({ Authorization: 'tok123', Accept: 'application/json' })
+    const completion = await http.get('/expired')
+    await http.get('/refused')
+    await http.get('/options')
+    expect(heard).toEqual([undefined, 'tok123'])
+    expect(completion).toMatchObject({ ok: false, answer: { status: 401 } })
   })
 
   it('reports upload progress in bytes', async () => {

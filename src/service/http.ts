@@ -26,6 +26,11 @@ export interface RequestLayer {
   delete<T>(path: string, options?: RequestOptions): Promise<Completion<T>>
   /** Replaces every common header; the login does it with the token and `Accept`. */
   setCommonHeaders(headers: Record<string, string>): void
+  /**
+   * Hears every answer 401 (a session the service no longer knows), with the `Authorization`
+   * the request carried; the failure still completes its request as usual.
+   */
+  onUnauthorized(listener: (sentAuthorization: string | undefined) => void): void
 }
 
 function requestConfig(options: RequestOptions | undefined): AxiosRequestConfig {
@@ -40,12 +45,21 @@ function requestConfig(options: RequestOptions | undefined): AxiosRequestConfig 
   return config
 }
 
-async function complete<T>(request: Promise<{ status: number; data: T }>): Promise<Completion<T>> {
+type UnauthorizedListener = (sentAuthorization: string | undefined) => void
+
+async function completeWith<T>(
+  request: Promise<{ status: number; data: T }>,
+  unauthorized: readonly UnauthorizedListener[],
+): Promise<Completion<T>> {
   try {
     const { status, data } = await request
     return { ok: true, answer: { status, data } }
   } catch (error) {
     const response = axios.isAxiosError(error) ? error.response : undefined
+    if (response?.status === 401) {
+      const sent = response.config.headers.get('Authorization')
+      for (const listener of unauthorized) listener(typeof sent === 'string' ? sent : undefined)
+    }
     return {
       ok: false,
       answer: response ? { status: response.status, data: response.data as unknown } : null,
@@ -55,6 +69,9 @@ async function complete<T>(request: Promise<{ status: number; data: T }>): Promi
 
 export function createRequestLayer(baseURL: string): RequestLayer {
   const client: AxiosInstance = axios.create({ baseURL })
+  const unauthorized: UnauthorizedListener[] = []
+  const complete = <T>(request: Promise<{ status: number; data: T }>) =>
+    completeWith(request, unauthorized)
   return {
     baseURL,
     get: (path, options) => complete(client.get(path, requestConfig(options))),
@@ -63,6 +80,9 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     delete: (path, options) => complete(client.delete(path, requestConfig(options))),
     setCommonHeaders(headers) {
       client.defaults.headers.common = { ...headers }
+    },
+    onUnauthorized(listener) {
+      unauthorized.push(listener)
     },
   }
 }

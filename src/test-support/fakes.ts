@@ -10,6 +10,8 @@ export interface SentRequest {
   method: 'get' | 'post' | 'put' | 'delete'
   path: string
   body?: unknown
+  /** Present only for a request sent to its own base address. */
+  baseURL?: string
 }
 
 /** Answers from the request; a promise keeps the request outstanding until it settles. */
@@ -19,26 +21,32 @@ export type Responder = (request: SentRequest) => Completion | Promise<Completio
 export function fakeRequestLayer(answers: Record<string, Completion | Responder> = {}) {
   const sent: SentRequest[] = []
   const headers: Record<string, string>[] = []
+  const unauthorized: ((sentAuthorization: string | undefined) => void)[] = []
   // Kept apart from the requests, which many tests compare whole.
   const asked = new WeakMap<SentRequest, RequestOptions>()
   const answer = async (
     request: SentRequest,
     options?: RequestOptions,
   ): Promise<Completion<never>> => {
-    sent.push(request)
-    if (options) asked.set(request, options)
+    const authorization = headers.at(-1)?.Authorization
+    const recorded =
+      options?.baseURL === undefined ? request : { ...request, baseURL: options.baseURL }
+    sent.push(recorded)
+    if (options) asked.set(recorded, options)
     const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
     const completion =
       typeof entry === 'function' ? await entry(request) : (entry ?? { ok: false, answer: null })
+    if (completion.answer?.status === 401) for (const hear of unauthorized) hear(authorization)
     return completion as Completion<never>
   }
   const http: RequestLayer = {
     baseURL: 'http://display.test:3000',
-    get: (path) => answer({ method: 'get', path }),
+    get: (path, options) => answer({ method: 'get', path }, options),
     post: (path, body, options) => answer({ method: 'post', path, body }, options),
     put: (path, body, options) => answer({ method: 'put', path, body }, options),
-    delete: (path) => answer({ method: 'delete', path }),
+    delete: (path, options) => answer({ method: 'delete', path }, options),
     setCommonHeaders: (value) => void headers.push(value),
+    onUnauthorized: (listener) => void unauthorized.push(listener),
   }
   /** The options a request was sent with: multipart, the upload-progress notice. */
   const optionsOf = (request: SentRequest | undefined) => (request ? asked.get(request) : undefined)

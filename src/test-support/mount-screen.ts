@@ -22,6 +22,10 @@ export interface MountOptions {
   answers?: Record<string, Completion | Responder>
   /** The route the screen is shown on. */
   path?: string
+  /** The service version the probe found; null (no probe answer) by default. */
+  backendVersion?: string | null
+  /** False shows the screen to a user who is not logged in, as the login screens are. */
+  loggedIn?: boolean
 }
 
 /**
@@ -31,6 +35,8 @@ export interface MountOptions {
 export async function mountScreen(screen: Component, options: MountOptions = {}) {
   const { pinia, state, router, dialogs } = await freshApp(options.path ?? '/', async (state) => {
     state.setPlatform(options.platform ?? 'raspberry')
+    state.setBackendVersion(options.backendVersion ?? null)
+    if (options.loggedIn === false) return
     await state.setAuth({ user: { id: 7, email: 'admin@tevra.local' }, token: 'token' })
     state.setSetting(options.setting ?? { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'en' })
   })

@@ -22,11 +22,17 @@ export function hasControl(name: string): boolean {
   )
 }
 
+/** What a button reads out: its text without the icons, which are hidden from readers. */
+function spokenText(element: HTMLElement): string {
+  const copy = element.cloneNode(true) as HTMLElement
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove()
+  return copy.textContent?.trim() ?? ''
+}
+
 /** A button by its text or its accessible name. */
 export function button(name: string): HTMLButtonElement {
   const found = [...document.querySelectorAll<HTMLButtonElement>('button, a.v-btn')].find(
-    (candidate) =>
-      candidate.getAttribute('aria-label') === name || candidate.textContent?.trim() === name,
+    (candidate) => candidate.getAttribute('aria-label') === name || spokenText(candidate) === name,
   )
   if (!found) throw new Error(`no button named "${name}"`)
   return found

@@ -16,6 +16,8 @@ export interface DeviceSnapshot {
   /** The resolution it takes at its next start. */
   pendingScreenMode: ScreenMode
   audioOutput: AudioOutput
+  /** The name last given to the box's own Wi-Fi network; null until one is given. */
+  wifiName: string | null
 }
 
 const KEYS = {
@@ -23,6 +25,7 @@ const KEYS = {
   screenMode: 'device.screen_mode',
   pendingScreenMode: 'device.pending_screen_mode',
   audioOutput: 'device.audio_output',
+  wifiName: 'device.wifi_name',
 } as const
 
 const isScreenMode = (value: unknown): value is ScreenMode =>
@@ -31,8 +34,8 @@ const isAudioOutput = (value: unknown): value is AudioOutput =>
   (AUDIO_OUTPUTS as readonly unknown[]).includes(value)
 
 /**
- * The emulated box: its clock (an offset from the real clock), its screen resolution and its
- * audio output. Kept in the meta table, so a restart of the emulator keeps them.
+ * The emulated box: its clock (an offset from the real clock), its screen resolution, its
+ * audio output and its Wi-Fi name. Kept in the meta table, so a restart of the emulator keeps them.
  */
 export class DeviceState {
   private clockOffsetMs: number
@@ -65,6 +68,7 @@ export class DeviceState {
       screenMode,
       pendingScreenMode: isScreenMode(pending) ? pending : screenMode,
       audioOutput: isAudioOutput(audio) ? audio : 1,
+      wifiName: this.meta.get(KEYS.wifiName) ?? null,
     }
   }
 
@@ -76,6 +80,15 @@ export class DeviceState {
   /** The box switches at once. */
   setAudioOutput(output: AudioOutput): void {
     this.meta.set(KEYS.audioOutput, String(output))
+  }
+
+  /**
+   * Records the Wi-Fi network's new name. The emulator runs on a host whose network is not its
+   * own, so nothing is applied, and the password, which only the access point would need, is
+   * not kept.
+   */
+  setWifiName(ssid: string): void {
+    this.meta.set(KEYS.wifiName, ssid)
   }
 
   /** A restart applies the pending resolution. */

@@ -22,6 +22,7 @@ export class CityRepository {
   private readonly visibleStmt
   private readonly listStmt
   private readonly countOwnStmt
+  private readonly sharedStmt
 
   constructor(db: Db) {
     this.insertStmt = db.prepare<[number | null, string, string, string], ListedCity>(
@@ -44,6 +45,10 @@ export class CityRepository {
     )
     this.countOwnStmt = db.prepare<[number], { n: number }>(
       'SELECT COUNT(*) AS n FROM cities WHERE user_id = ?',
+    )
+    this.sharedStmt = db.prepare<[], City>(
+      `SELECT id, name, latitude, longitude FROM cities WHERE user_id IS NULL
+       ORDER BY name COLLATE NOCASE, id`,
     )
   }
 
@@ -76,6 +81,11 @@ export class CityRepository {
   /** The shared cities and the user's own, by name. */
   listForUser(userId: number): ListedCity[] {
     return this.listStmt.all(userId)
+  }
+
+  /** The cities offered to everyone, by name. */
+  listShared(): City[] {
+    return this.sharedStmt.all()
   }
 
   countOwnedBy(userId: number): number {

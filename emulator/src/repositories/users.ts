@@ -27,6 +27,7 @@ export class UserRepository {
   private readonly byEmailStmt
   private readonly countStmt
   private readonly firstByRoleStmt
+  private readonly passwordStmt
 
   constructor(db: Db) {
     this.insertStmt = db.prepare<[string, string, Role, string], UserRow>(
@@ -42,6 +43,9 @@ export class UserRepository {
     this.countStmt = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM users')
     this.firstByRoleStmt = db.prepare<[Role], UserRow>(
       'SELECT id, email, role, password_hash FROM users WHERE role = ? ORDER BY id LIMIT 1',
+    )
+    this.passwordStmt = db.prepare<[string, number]>(
+      'UPDATE users SET password_hash = ? WHERE id = ?',
     )
   }
 
@@ -72,6 +76,11 @@ export class UserRepository {
   findFirstByRole(role: Role): User | undefined {
     const row = this.firstByRoleStmt.get(role)
     return row && toUser(row)
+  }
+
+  /** `passwordHash` must come from hashPassword; answers false when no such user is left. */
+  setPasswordHash(id: number, passwordHash: string): boolean {
+    return this.passwordStmt.run(passwordHash, id).changes === 1
   }
 
   count(): number {

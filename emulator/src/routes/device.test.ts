@@ -107,6 +107,7 @@ describe('device commands', () => {
       screenMode: '999',
       pendingScreenMode: '82',
       audioOutput: 2,
+      wifiName: null,
     })
   })
 

@@ -9,9 +9,11 @@ import { loginRoutes } from './login'
 import { manualScheduleRoutes } from './manual-schedule'
 import { murottalRoutes } from './murottals'
 import { optionRoutes } from './options'
+import { passwordRoutes } from './password'
 import { peopleRoutes } from './people'
 import { praytimeRoutes } from './praytimes'
 import { qoriRoutes } from './qoris'
+import { registrationRoutes } from './registration'
 import type { RouteOptions } from './route-options'
 import { serialRoutes } from './serial'
 import { settingsRoutes } from './settings'
@@ -19,12 +21,14 @@ import { soundRoutes } from './sounds'
 import { staticRoutes } from './static-files'
 import { tickerRoutes } from './tickers'
 import { videoRoutes } from './videos'
+import { wifiRoutes } from './wifi'
 
 /** Public routes first; everything in the inner scope needs a token. */
 export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => {
   await app.register(serialRoutes, { platform: options.platform })
   await app.register(loginRoutes)
   await app.register(staticRoutes)
+  if (options.platform === 'linode') await app.register(registrationRoutes)
 
   await app.register(async (secured) => {
     secured.addHook('onRequest', secured.authenticate)
@@ -35,6 +39,8 @@ export const routes: FastifyPluginAsync<RouteOptions> = async (app, options) => 
     await secured.register(praytimeRoutes)
     await secured.register(clockRoutes, options)
     await secured.register(deviceRoutes, options)
+    await secured.register(wifiRoutes, options)
+    await secured.register(passwordRoutes)
     await secured.register(manualScheduleRoutes, options)
     await secured.register(backgroundRoutes)
     await secured.register(tickerRoutes)

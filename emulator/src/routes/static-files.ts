@@ -8,13 +8,14 @@ import { uploadFileRoutes } from '../uploads/file-routes'
 export const STATIC_DIR = fileURLToPath(new URL('../../static', import.meta.url))
 export const DISPLAY_DIR = fileURLToPath(new URL('../../display', import.meta.url))
 
-// The display page loads only its own script, style and the socket.io client from here.
+// The display page loads only its own script, style and the socket.io client from here; a
+// live relay shows a camera's stream or a PC's page from the local network over plain HTTP.
 const DISPLAY_POLICY = [
   "default-src 'self'",
   "connect-src 'self' ws: wss:",
-  "img-src 'self' data:",
+  "img-src 'self' data: http:",
   // Videos given as YouTube links play in the privacy-enhanced embed.
-  'frame-src https://www.youtube-nocookie.com',
+  'frame-src http: https://www.youtube-nocookie.com',
   "object-src 'none'",
   "base-uri 'none'",
   "frame-ancestors 'none'",

@@ -113,7 +113,21 @@ export const IQOMAH_SOUNDS: readonly Omit<Sound, 'id'>[] = [
 
 const PRAYERS = ['shubuh', 'dzuhur', 'jumat', 'ashar', 'maghrib', 'isya'] as const
 
-/** A Jakarta mosque with every member the display reads, plus one no screen knows. */
+/** The box's own mosque, which the administrator's record starts with. */
+export const SEEDED_MOSQUE = {
+  mosqueName: 'Masjid Al-Ikhlas\nMenteng',
+  timezone: 'Asia/Jakarta',
+  locale: 'en',
+  extra: {
+    mos_address: 'Jl. Kebon Sirih No. 12\nMenteng, Jakarta Pusat 10340',
+    mos_contact: 'H. Ahmad Fauzi (0812-3456-7890)',
+  },
+} as const
+
+/**
+ * Every member the display reads, plus one no screen knows, for a display in that city; the
+ * mosque's name, zone and language come from its account (accounts.ts).
+ */
 export function defaultSettings(city: City, templateId: number): JsonObject {
   const murottal: JsonObject = {}
   for (const prayer of PRAYERS) {
@@ -122,13 +136,10 @@ export function defaultSettings(city: City, templateId: number): JsonObject {
     murottal[`mrt_${prayer}_stop`] = 0
   }
   return {
-    mos_name: 'Masjid Al-Ikhlas\nMenteng',
-    mos_address: 'Jl. Kebon Sirih No. 12\nMenteng, Jakarta Pusat 10340',
-    mos_contact: 'H. Ahmad Fauzi (0812-3456-7890)',
+    mos_address: '',
+    mos_contact: '',
     CityId: city.id,
     City: { id: city.id, name: city.name, latitude: city.latitude, longitude: city.longitude },
-    timezone: 'Asia/Jakarta',
-    locale: 'en',
     template_id: templateId,
     body_font: 'Roboto',
     mos_font: 'Amiri',

@@ -1,3 +1,4 @@
+import { createAccount } from '../accounts'
 import { hashPassword } from '../auth/password'
 import type { Repositories } from '../repositories'
 import type { Db } from './database'
@@ -6,10 +7,10 @@ import {
   ADZAN_SOUNDS,
   DEFAULT_CITIES,
   defaultOptions,
-  defaultSettings,
   IQOMAH_SOUNDS,
   MANUAL_CITY,
   MORE_CITIES,
+  SEEDED_MOSQUE,
 } from './seed-data'
 
 export interface SeedInput {
@@ -32,17 +33,16 @@ const SEED_STEPS: readonly ((input: StepInput) => void)[] = [
   // 1: the administrator, its settings record, the cities and the option lists.
   ({ repos, adminEmail, adminPasswordHash }) => {
     repos.meta.set('serial', generateSerial())
-    const admin = repos.users.create({
-      email: adminEmail,
-      passwordHash: adminPasswordHash,
-      role: 'admin',
-    })
     const [home] = DEFAULT_CITIES.map((city) => repos.cities.create({ userId: null, ...city }))
     if (!home) throw new Error('No default city to seed')
     repos.options.createMany(defaultOptions())
-    const firstTemplate = repos.options.listByCategory('template')[0]
-    if (!firstTemplate) throw new Error('No template option to seed')
-    repos.settings.create(admin.id, defaultSettings(home, firstTemplate.id))
+    createAccount(repos, {
+      email: adminEmail,
+      passwordHash: adminPasswordHash,
+      role: 'admin',
+      city: home,
+      ...SEEDED_MOSQUE,
+    })
   },
   // 2: the adhan and iqomah sounds, more cities and the manual schedule's city.
   ({ repos }) => {

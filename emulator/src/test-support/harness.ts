@@ -3,10 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import type { LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
+import { createAccount, type Account } from '../accounts'
 import { hashPassword } from '../auth/password'
 import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator'
-import type { SettingRecord } from '../repositories/settings'
-import type { User } from '../repositories/users'
 
 export const ADMIN = { email: 'admin@mosque.test', password: 'sujud-7391-fajr' }
 
@@ -72,19 +71,19 @@ export async function addUser(
   emulator: Emulator,
   email: string,
   password: string,
-): Promise<{ user: User; setting: SettingRecord }> {
+): Promise<Account> {
   const { repos } = emulator.app
-  const user = repos.users.create({
+  const city = repos.cities.listShared().find((listed) => listed.name === 'Makassar')
+  if (!city) throw new Error('The seeded cities lack Makassar')
+  return createAccount(repos, {
     email,
     passwordHash: await hashPassword(password),
     role: 'user',
-  })
-  const setting = repos.settings.create(user.id, {
-    mos_name: `Musholla of ${email}`,
+    city,
     timezone: 'Asia/Makassar',
     locale: 'id',
+    mosqueName: `Musholla of ${email}`,
   })
-  return { user, setting }
 }
 
 /** The account `otherSession` makes. */

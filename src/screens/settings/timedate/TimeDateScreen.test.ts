@@ -6,7 +6,7 @@ import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import CityDialog from './CityDialog.vue'
 import TimeDateScreen from './TimeDateScreen.vue'
-import { phone } from './zone-time'
+import { phone } from '@/components/zone-time'
 
 const jakarta = { id: 1, name: 'Jakarta', latitude: '-6.2088', longitude: '106.8456' }
 const delhi = { id: 2, name: 'New Delhi', latitude: '28.6139', longitude: '77.2090' }

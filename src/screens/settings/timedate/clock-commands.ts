@@ -3,7 +3,7 @@ import { useAppContext } from '@/app/context'
 import { useAppState } from '@/app/store'
 import type { CodeEvent } from '@/service/events'
 import { setClockText, syncClock, type ClockFields } from './clock-fields'
-import { phone } from './zone-time'
+import { phone } from '@/components/zone-time'
 
 export const CLOCK_SET = 'Tanggal dan jam berhasil diperbarui.'
 export const CLOCK_NOT_SET = 'Tanggal dan jam gagal diperbarui.'

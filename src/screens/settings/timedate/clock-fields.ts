@@ -1,4 +1,10 @@
-import { isKnownZone, readWallClock, wallClock, wallClockText, type WallClock } from './zone-time'
+import {
+  isKnownZone,
+  readWallClock,
+  wallClock,
+  wallClockText,
+  type WallClock,
+} from '@/components/zone-time'
 
 /** The device takes its new clock as wall-clock time in this zone, UTC+07:00 all year. */
 export const DEVICE_CLOCK_ZONE = 'Asia/Jakarta'

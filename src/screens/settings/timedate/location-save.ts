@@ -4,7 +4,7 @@ import { useAppState } from '@/app/store'
 import { failureText } from '@/service/http'
 import { SETTINGS_SAVED, type useEditCycle } from '@/app/edit-cycle'
 import { createdCity, type CustomCity } from './cities'
-import { utcOffsetHours } from './zone-time'
+import { utcOffsetHours } from '@/components/zone-time'
 
 /** The prayer-time request waits this long after "Save", whatever else it waits for. */
 export const PRAYTIMES_WAIT_MS = 1000

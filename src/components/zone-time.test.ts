@@ -7,7 +7,7 @@ import {
   wallClock,
   wallClockText,
   zoneList,
-} from './zone-time'
+} from '@/components/zone-time'
 
 const JULY = new Date('2024-07-15T12:00:00Z')
 const JANUARY = new Date('2024-01-15T12:00:00Z')
