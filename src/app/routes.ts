@@ -28,8 +28,6 @@ declare module 'vue-router' {
   }
 }
 
-const unavailable = () => import('./shell/UnavailableScreen.vue')
-
 // Every screen but the login form loads on demand.
 const ROUTE_TABLE = [
   {
@@ -86,7 +84,7 @@ const ROUTE_TABLE = [
   {
     path: '/murottals',
     name: 'murottal',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -100,7 +98,7 @@ const ROUTE_TABLE = [
   {
     path: '/silents',
     name: 'silent',
-    screen: unavailable,
+    screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -132,13 +130,13 @@ const ROUTE_TABLE = [
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-library/MurottalLibraryScreen.vue'),
     access: 'auth',
   },
   {
     path: '/video-upload',
     name: 'video-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
   {
