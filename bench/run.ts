@@ -18,7 +18,9 @@ import { loginEnabledMs, measureFirstScreen, type FirstScreen } from './first-sc
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse'
 import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
 import { measureRelayFlood } from './relay-flood/measure'
+import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
+import { videoUploadFigures } from './video-upload'
 
 const KB = 1024
 const GOALS = {
@@ -34,6 +36,10 @@ const GOALS = {
   cropMs: 400,
   floodHttpP99Ms: 50,
   floodRelayMs: 100,
+  murottalsMs: 200,
+  uploadHeapMb: 50,
+  uploadRssMb: 50,
+  uploadTimeRatio: 2,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -43,6 +49,7 @@ const FLOOR_PORT = REMOTE_PORT + 1
 const READ_SCHEDULE_RUNS = 5
 const ANNOUNCEMENT_RUNS = 5
 const CROP_RUNS = 5
+const MUROTTAL_RUNS = 5
 const REFRESH_RUNS = 20
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -332,6 +339,57 @@ async function main(): Promise<void> {
       console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
     } catch (error) {
       reportFailure(cropLabel, `≤ ${GOALS.cropMs} ms`, error)
+    }
+
+    const murottalsLabel = `1,000 murottals: first rows, ${CPU_SLOWDOWN}× CPU, median of ${MUROTTAL_RUNS}`
+    try {
+      const times = await murottalLibraryFirstRowsMs(
+        browser,
+        REMOTE_URL,
+        emulator.url,
+        MUROTTAL_RUNS,
+      )
+      const ms = median(times)
+      report(
+        murottalsLabel,
+        `${ms.toFixed(0)} ms`,
+        `≤ ${GOALS.murottalsMs} ms`,
+        ms <= GOALS.murottalsMs,
+      )
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(murottalsLabel, `≤ ${GOALS.murottalsMs} ms`, error)
+    }
+
+    const heapLabel = '200 MB video upload: page JS heap growth'
+    const rssLabel = '200 MB video upload: emulator RSS growth'
+    const timeLabel = '200 MB video upload: time beside a Node fetch'
+    try {
+      const upload = await videoUploadFigures(browser)
+      report(
+        heapLabel,
+        `${upload.pageHeapGrowthMb.toFixed(1)} MB`,
+        `≤ ${GOALS.uploadHeapMb} MB`,
+        upload.pageHeapGrowthMb <= GOALS.uploadHeapMb,
+      )
+      report(
+        rssLabel,
+        `${upload.emulatorRssGrowthMb.toFixed(1)} MB`,
+        `≤ ${GOALS.uploadRssMb} MB`,
+        upload.emulatorRssGrowthMb <= GOALS.uploadRssMb,
+      )
+      const ratio = upload.remoteMs / upload.nodeMs
+      report(
+        timeLabel,
+        `${ratio.toFixed(2)}×`,
+        `≤ ${GOALS.uploadTimeRatio}×`,
+        ratio <= GOALS.uploadTimeRatio,
+      )
+      console.log(
+        `${'  remote / Node fetch'.padEnd(58)} ${upload.remoteMs.toFixed(0)} / ${upload.nodeMs.toFixed(0)} ms`,
+      )
+    } catch (error) {
+      for (const label of [heapLabel, rssLabel, timeLabel]) reportFailure(label, 'see above', error)
     }
 
     const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`

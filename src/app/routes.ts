@@ -29,8 +29,6 @@ declare module 'vue-router' {
   }
 }
 
-const unavailable = () => import('./shell/UnavailableScreen.vue')
-
 // Every screen but the login form loads on demand; the form comes with the first files.
 const ROUTE_TABLE = [
   {
@@ -87,7 +85,7 @@ const ROUTE_TABLE = [
   {
     path: '/murottals',
     name: 'murottal',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -101,7 +99,7 @@ const ROUTE_TABLE = [
   {
     path: '/silents',
     name: 'silent',
-    screen: unavailable,
+    screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -133,13 +131,13 @@ const ROUTE_TABLE = [
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-library/MurottalLibraryScreen.vue'),
     access: 'auth',
   },
   {
     path: '/video-upload',
     name: 'video-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
   {

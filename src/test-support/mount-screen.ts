@@ -66,5 +66,14 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
       provide: { [APP_CONTEXT as symbol]: context },
     },
   })
-  return { wrapper, state, router, sent: requests.sent, events: events.events, dialogs, text }
+  return {
+    wrapper,
+    state,
+    router,
+    sent: requests.sent,
+    optionsOf: requests.optionsOf,
+    events: events.events,
+    dialogs,
+    text,
+  }
 }
