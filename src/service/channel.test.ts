@@ -137,6 +137,15 @@ describe('event channel', () => {
     expect(test.presence).toEqual([true, false, false])
   })
 
+  it('reports a display gone before the first connection, but not each retry after a loss', () => {
+    const test = setUp()
+    test.failConnecting()
+    test.connect()
+    test.drop()
+    test.failConnecting()
+    expect(test.presence).toEqual([false, true, false])
+  })
+
   describe('after a login', () => {
     it('connects again once with the token, opening with license and the code, unseen by the presence', () => {
       const test = setUp()

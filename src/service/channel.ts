@@ -112,9 +112,13 @@ export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): Displ
 
   const transmit = ({ event, args }: Outgoing) => socket.emit(event, ...args)
 
+  // The client loads after the first screen: a display gone before its first connection is lost too.
+  let everConnected = false
+
   socket.on('connect', () => {
     connectedWith = hooks.token()
     renewing = false
+    everConnected = true
     socket.emit('license', hooks.displayCode())
     for (const outgoing of held.splice(0)) transmit(outgoing)
     hooks.onPresence(true)
@@ -123,7 +127,7 @@ export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): Displ
     if (!renewing) hooks.onPresence(false)
   })
   socket.on('connect_error', () => {
-    if (!renewing) return
+    if (!renewing && everConnected) return
     renewing = false
     hooks.onPresence(false)
   })
