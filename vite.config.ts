@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
@@ -8,7 +9,10 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
-    vuetify({ autoImport: true, styles: { configFile: 'src/styles/settings.scss' } }),
+    vuetify({
+      autoImport: true,
+      styles: { configFile: fileURLToPath(new URL('./src/styles/settings.scss', import.meta.url)) },
+    }),
     VitePWA({
       injectRegister: false,
       registerType: 'autoUpdate',
@@ -36,14 +40,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': new URL('./src', import.meta.url).pathname,
-      // Catalogues are plain text: the runtime build without the message compiler is enough.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
-  },
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
   },
   server: { port: 5173 },
   preview: { port: 4173 },

@@ -37,7 +37,7 @@ async function call(emulatorUrl: string, session: Session, route: string, init: 
 }
 
 /** Tops the administrator's announcements up to the bench's count. */
-async function seedTickers(emulatorUrl: string): Promise<void> {
+export async function seedTickers(emulatorUrl: string): Promise<void> {
   const session = await loginViaApi(emulatorUrl)
   const listed = await call(emulatorUrl, session, `/r/tickers/${session.user.id}`, {})
   const missing = TICKER_COUNT - (Array.isArray(listed) ? listed.length : 0)

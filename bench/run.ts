@@ -4,38 +4,53 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, expect, type Browser } from '@playwright/test'
-import { HOST, OFFLINE_PORT, REMOTE_PORT, REMOTE_URL } from '../e2e/addresses'
+import { HOST, OFFLINE_PORT, REMOTE_PORT, REMOTE_URL, ROOT } from '../e2e/addresses'
 import { DisplayPage } from '../e2e/display-page'
 import { startEmulator } from '../e2e/emulator'
 import { drawerEntry, logIn, openDrawer } from '../e2e/remote'
-import { buildRemote } from '../e2e/remote-build'
+import { buildRemote, viteBuild } from '../e2e/remote-build'
 import { serveStatic } from '../e2e/static-server'
 import { findChromium, MISSING_CHROMIUM_MESSAGE } from '../scripts/find-chromium.mjs'
 import { announcementsFirstTabMs } from './announcements'
+import { CPU_SLOWDOWN, PHONE } from './first-screen'
 import { cropTimes } from './crop-picture'
-import { measureFirstScreen } from './first-screen'
+import { loginEnabledMs, measureFirstScreen, type FirstScreen } from './first-screen'
+import { lighthouseFigures, type LighthouseFigures } from './lighthouse'
+import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
 import { measureRelayFlood } from './relay-flood/measure'
+import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
+import { videoUploadFigures } from './video-upload'
 
 const KB = 1024
 const GOALS = {
-  firstScreenKb: 200,
-  interactiveMs: 1500,
+  firstScreenKb: 110,
+  /** Of the floor app's figure, built and measured in the same run. */
+  floorRatio: 1.25,
+  lighthouseScore: 95,
+  lcpMs: 2500,
+  tapToRowsMs: 600,
   refreshMs: 50,
   readScheduleMs: 150,
   announcementsMs: 300,
   cropMs: 400,
   floodHttpP99Ms: 50,
   floodRelayMs: 100,
+  murottalsMs: 200,
+  uploadHeapMb: 50,
+  uploadRssMb: 50,
+  uploadTimeRatio: 2,
 }
-const INTERACTIVE_RUNS = 5
+const INTERACTIVE_RUNS = 7
+const LIGHTHOUSE_RUNS = 3
+const TAP_TO_ROWS_RUNS = 5
+const FLOOR_CONFIG = path.join(ROOT, 'bench', 'floor', 'vite.config.ts')
+const FLOOR_PORT = REMOTE_PORT + 1
 const READ_SCHEDULE_RUNS = 5
 const ANNOUNCEMENT_RUNS = 5
 const CROP_RUNS = 5
+const MUROTTAL_RUNS = 5
 const REFRESH_RUNS = 20
-const CPU_SLOWDOWN = 4
-const PHONE = { width: 390, height: 844 }
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -50,43 +65,41 @@ function report(label: string, figure: string, goal: string, met: boolean): void
   )
 }
 
+function ratioText(remote: number, floor: number): string {
+  return `${(remote / floor).toFixed(2)} ×`
+}
+
+/** The remote's figure beside the floor's. */
+function compare(label: string, remote: string, floor: string, ratio: string): void {
+  console.log(`${`  remote / floor`.padEnd(58)} ${remote} / ${floor}   (${ratio})   ${label}`)
+}
+
+/** Runs `measure` on the remote and on the floor in turn, `runs` times each. */
+async function interleaved<T>(
+  runs: number,
+  measure: (url: string) => Promise<T>,
+  floorUrl: string,
+): Promise<{ remote: T[]; floor: T[] }> {
+  const remote: T[] = []
+  const floor: T[] = []
+  for (let run = 0; run < runs; run += 1) {
+    remote.push(await measure(`${REMOTE_URL}/`))
+    floor.push(await measure(`${floorUrl}/`))
+  }
+  return { remote, floor }
+}
+
+/** The run whose score is the median one. */
+function medianRun(runs: LighthouseFigures[]): LighthouseFigures {
+  const sorted = [...runs].sort((a, b) => a.score - b.score || a.lcpMs - b.lcpMs)
+  return sorted[Math.floor(sorted.length / 2)] as LighthouseFigures
+}
+
 function reportFailure(label: string, goal: string, error: unknown): void {
   const reason = error instanceof Error ? error.message.split('\n')[0] : String(error)
   console.log(
     `${label.padEnd(58)} ${'—'.padStart(10)}   goal ${goal.padEnd(9)} MISSED (not measured: ${reason})`,
   )
-}
-
-/** From navigation start to the "Login" button being visible and enabled, CPU slowed down. */
-async function loginInteractiveMs(browser: Browser): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`${REMOTE_URL}/`, { waitUntil: 'commit' })
-    const at = await page.waitForFunction(
-      () => {
-        const button = [...document.querySelectorAll('button')].find(
-          (candidate) => candidate.textContent?.trim() === 'Login',
-        )
-        if (!button || button.disabled || button.getAttribute('aria-disabled') === 'true') {
-          return false
-        }
-        const box = button.getBoundingClientRect()
-        const visible =
-          box.width > 0 &&
-          box.height > 0 &&
-          button.checkVisibility({ opacityProperty: true, visibilityProperty: true })
-        return visible ? performance.now() : false
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    )
-    return Number(await at.jsonValue())
-  } finally {
-    await context.close()
-  }
 }
 
 /** Click on "Refresh" in the remote to the moment the display page lists the event. */
@@ -134,30 +147,46 @@ async function main(): Promise<void> {
     () => rm(distDir, { recursive: true, force: true }),
   ]
   try {
-    console.log(`Building the remote into ${distDir}…`)
-    await buildRemote(distDir)
+    const floorDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-floor-'))
+    cleanups.push(() => rm(floorDir, { recursive: true, force: true }))
+    console.log(`Building the remote into ${distDir} and the floor app into ${floorDir}…`)
+    await Promise.all([buildRemote(distDir), viteBuild(floorDir, FLOOR_CONFIG)])
 
     const emulator = await startEmulator('raspberry', OFFLINE_PORT)
     cleanups.push(() => emulator.close())
     const server = await serveStatic(distDir, HOST, REMOTE_PORT)
     cleanups.push(() => server.close())
+    const floorServer = await serveStatic(floorDir, HOST, FLOOR_PORT)
+    cleanups.push(() => floorServer.close())
     const browser = await chromium.launch({ executablePath })
     cleanups.push(() => browser.close())
 
-    const sizeLabel = 'First screen JS + CSS, gzip'
+    const sizeLabel = 'JS + CSS before the login form shows, gzip'
     let firstScreenFiles: string[] | undefined
     try {
-      const first = await measureFirstScreen(distDir, browser, REMOTE_URL)
+      const first = await measureFirstScreen(distDir, browser, `${REMOTE_URL}/`)
+      const floor: FirstScreen = await measureFirstScreen(floorDir, browser, `${floorServer.url}/`)
       firstScreenFiles = first.files
       const kb = first.gzipBytes / KB
-      report(
-        sizeLabel,
+      const limit = Math.min(GOALS.firstScreenKb, (GOALS.floorRatio * floor.gzipBytes) / KB)
+      report(sizeLabel, `${kb.toFixed(1)} KB`, `≤ ${limit.toFixed(1)} KB`, kb <= limit)
+      compare(
+        `(${first.files.length} files / ${floor.files.length})`,
         `${kb.toFixed(1)} KB`,
-        `≤ ${GOALS.firstScreenKb} KB`,
-        kb <= GOALS.firstScreenKb,
+        `${(floor.gzipBytes / KB).toFixed(1)} KB`,
+        ratioText(first.gzipBytes, floor.gzipBytes),
       )
       console.log(`${'  files'.padEnd(58)} ${first.files.join(', ')}`)
       console.log(`${'  lazily loaded chunks'.padEnd(58)} ${String(first.lazyChunks).padStart(10)}`)
+      console.log(
+        `${'Bytes transferred before the login form shows'.padEnd(58)} ${`${(first.transferredBytes / KB).toFixed(1)} KB`.padStart(10)}`,
+      )
+      compare(
+        `(${first.requests} requests / ${floor.requests})`,
+        `${(first.transferredBytes / KB).toFixed(1)} KB`,
+        `${(floor.transferredBytes / KB).toFixed(1)} KB`,
+        ratioText(first.transferredBytes, floor.transferredBytes),
+      )
     } catch (error) {
       reportFailure(sizeLabel, `≤ ${GOALS.firstScreenKb} KB`, error)
     }
@@ -173,21 +202,94 @@ async function main(): Promise<void> {
       reportFailure(placementLabel, 'absent', error)
     }
 
-    const interactiveLabel = `Login form interactive, ${CPU_SLOWDOWN}× CPU, median of ${INTERACTIVE_RUNS}`
+    const interactiveLabel = `Login button enabled, ${CPU_SLOWDOWN}× CPU, median of ${INTERACTIVE_RUNS}`
+    const interactiveGoal = `≤ ${GOALS.floorRatio} × floor`
     try {
-      const times: number[] = []
-      for (let run = 0; run < INTERACTIVE_RUNS; run += 1)
-        times.push(await loginInteractiveMs(browser))
-      const ms = median(times)
+      const times = await interleaved(
+        INTERACTIVE_RUNS,
+        (url) => loginEnabledMs(browser, url),
+        floorServer.url,
+      )
+      const remote = median(times.remote)
+      const floor = median(times.floor)
       report(
         interactiveLabel,
-        `${ms.toFixed(0)} ms`,
-        `≤ ${GOALS.interactiveMs} ms`,
-        ms <= GOALS.interactiveMs,
+        `${remote.toFixed(0)} ms`,
+        interactiveGoal,
+        remote <= GOALS.floorRatio * floor,
       )
-      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+      compare('', `${remote.toFixed(0)} ms`, `${floor.toFixed(0)} ms`, ratioText(remote, floor))
+      console.log(
+        `${'  runs, remote'.padEnd(58)} ${times.remote.map((time) => time.toFixed(0)).join(', ')} ms`,
+      )
+      console.log(
+        `${'  runs, floor'.padEnd(58)} ${times.floor.map((time) => time.toFixed(0)).join(', ')} ms`,
+      )
     } catch (error) {
-      reportFailure(interactiveLabel, `≤ ${GOALS.interactiveMs} ms`, error)
+      reportFailure(interactiveLabel, interactiveGoal, error)
+    }
+
+    const scoreLabel = `Lighthouse mobile performance, login page, median of ${LIGHTHOUSE_RUNS}`
+    const lcpLabel = '  Largest contentful paint'
+    try {
+      const runs = await interleaved(
+        LIGHTHOUSE_RUNS,
+        (url) => lighthouseFigures(url, executablePath),
+        floorServer.url,
+      )
+      const remote = medianRun(runs.remote)
+      const floor = medianRun(runs.floor)
+      report(
+        scoreLabel,
+        String(remote.score),
+        `≥ ${GOALS.lighthouseScore}`,
+        remote.score >= GOALS.lighthouseScore,
+      )
+      compare('', String(remote.score), String(floor.score), '')
+      console.log(
+        `${'  First contentful paint'.padEnd(58)} ${`${(remote.fcpMs / 1000).toFixed(2)} s`.padStart(10)}`,
+      )
+      compare(
+        '',
+        `${(remote.fcpMs / 1000).toFixed(2)} s`,
+        `${(floor.fcpMs / 1000).toFixed(2)} s`,
+        ratioText(remote.fcpMs, floor.fcpMs),
+      )
+      report(
+        lcpLabel,
+        `${(remote.lcpMs / 1000).toFixed(2)} s`,
+        `≤ ${GOALS.lcpMs / 1000} s`,
+        remote.lcpMs <= GOALS.lcpMs,
+      )
+      compare(
+        '',
+        `${(remote.lcpMs / 1000).toFixed(2)} s`,
+        `${(floor.lcpMs / 1000).toFixed(2)} s`,
+        ratioText(remote.lcpMs, floor.lcpMs),
+      )
+      console.log(
+        `${'  scores, remote / floor'.padEnd(58)} ${runs.remote.map((run) => run.score).join(', ')} / ${runs.floor.map((run) => run.score).join(', ')}`,
+      )
+    } catch (error) {
+      reportFailure(scoreLabel, `≥ ${GOALS.lighthouseScore}`, error)
+    }
+
+    for (const screen of LIST_SCREENS) {
+      const label = `${screen.card}: tap to first rows, ${CPU_SLOWDOWN}× CPU, median of ${TAP_TO_ROWS_RUNS}`
+      try {
+        const times = await tapToRowsTimes(
+          browser,
+          REMOTE_URL,
+          emulator.url,
+          screen,
+          TAP_TO_ROWS_RUNS,
+        )
+        const ms = median(times)
+        report(label, `${ms.toFixed(0)} ms`, `≤ ${GOALS.tapToRowsMs} ms`, ms <= GOALS.tapToRowsMs)
+        console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+      } catch (error) {
+        reportFailure(label, `≤ ${GOALS.tapToRowsMs} ms`, error)
+      }
     }
 
     const readLabel = `Read + count a 366-row schedule, median of ${READ_SCHEDULE_RUNS}`
@@ -237,6 +339,57 @@ async function main(): Promise<void> {
       console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
     } catch (error) {
       reportFailure(cropLabel, `≤ ${GOALS.cropMs} ms`, error)
+    }
+
+    const murottalsLabel = `1,000 murottals: first rows, ${CPU_SLOWDOWN}× CPU, median of ${MUROTTAL_RUNS}`
+    try {
+      const times = await murottalLibraryFirstRowsMs(
+        browser,
+        REMOTE_URL,
+        emulator.url,
+        MUROTTAL_RUNS,
+      )
+      const ms = median(times)
+      report(
+        murottalsLabel,
+        `${ms.toFixed(0)} ms`,
+        `≤ ${GOALS.murottalsMs} ms`,
+        ms <= GOALS.murottalsMs,
+      )
+      console.log(`${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`)
+    } catch (error) {
+      reportFailure(murottalsLabel, `≤ ${GOALS.murottalsMs} ms`, error)
+    }
+
+    const heapLabel = '200 MB video upload: page JS heap growth'
+    const rssLabel = '200 MB video upload: emulator RSS growth'
+    const timeLabel = '200 MB video upload: time beside a Node fetch'
+    try {
+      const upload = await videoUploadFigures(browser)
+      report(
+        heapLabel,
+        `${upload.pageHeapGrowthMb.toFixed(1)} MB`,
+        `≤ ${GOALS.uploadHeapMb} MB`,
+        upload.pageHeapGrowthMb <= GOALS.uploadHeapMb,
+      )
+      report(
+        rssLabel,
+        `${upload.emulatorRssGrowthMb.toFixed(1)} MB`,
+        `≤ ${GOALS.uploadRssMb} MB`,
+        upload.emulatorRssGrowthMb <= GOALS.uploadRssMb,
+      )
+      const ratio = upload.remoteMs / upload.nodeMs
+      report(
+        timeLabel,
+        `${ratio.toFixed(2)}×`,
+        `≤ ${GOALS.uploadTimeRatio}×`,
+        ratio <= GOALS.uploadTimeRatio,
+      )
+      console.log(
+        `${'  remote / Node fetch'.padEnd(58)} ${upload.remoteMs.toFixed(0)} / ${upload.nodeMs.toFixed(0)} ms`,
+      )
+    } catch (error) {
+      for (const label of [heapLabel, rssLabel, timeLabel]) reportFailure(label, 'see above', error)
     }
 
     const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`

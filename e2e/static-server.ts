@@ -1,3 +1,4 @@
+import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import Fastify from 'fastify'
 
@@ -6,9 +7,13 @@ export interface StaticServer {
   close(): Promise<void>
 }
 
-/** Serves a built page; unknown GET paths get index.html, as the router owns them. */
+/**
+ * Serves a built page compressed, as a real deployment would; unknown GET paths get
+ * index.html, as the router owns them.
+ */
 export async function serveStatic(root: string, host: string, port: number): Promise<StaticServer> {
   const app = Fastify({ logger: false })
+  await app.register(compress)
   await app.register(fastifyStatic, { root, prefix: '/' })
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') {

@@ -17,13 +17,7 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': src(''),
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
     },
-  },
-  define: {
-    __VUE_I18N_FULL_INSTALL__: false,
-    __VUE_I18N_LEGACY_API__: false,
-    __INTLIFY_PROD_DEVTOOLS__: false,
   },
   build: { rolldownOptions: { checks: { pluginTimings: false } } },
 })

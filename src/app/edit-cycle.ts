@@ -35,13 +35,18 @@ export function useEditCycle(options: EditCycleOptions = {}) {
   }
 
   /**
-   * Writes the record; the event goes out only on success, and so does the app state's change
-   * unless `appStateFirst` made it before sending.
+   * Writes the record, as JSON or as the multipart form of a picture upload; the event goes out
+   * only on success, and so does the app state's change unless `appStateFirst` made it before
+   * sending.
    */
-  async function write(event: RecordEvent, record: Setting = edit.value): Promise<SaveOutcome> {
+  async function write(
+    event: RecordEvent,
+    record: Setting | FormData = edit.value,
+  ): Promise<SaveOutcome> {
     const path = `/settings/${state.setting.id}`
-    if (options.appStateFirst) state.setSetting(copySetting(record))
-    const completion = await http.put<Setting>(path, record)
+    const form = record instanceof FormData
+    if (options.appStateFirst && !form) state.setSetting(copySetting(record))
+    const completion = await http.put<Setting>(path, record, form ? { multipart: true } : undefined)
     if (!completion.ok) return { ok: false, error: failureText(completion, text.t) }
     const saved = completion.answer.data
     channel.sendRecord(event, saved)

@@ -40,6 +40,38 @@ describe('text lookup', () => {
   })
 })
 
+describe('catalogues loaded on their own', () => {
+  it('falls back to English until the chosen catalogue arrives, then follows it', async () => {
+    let arrive: (catalogue: Record<string, string>) => void = () => undefined
+    const loads: string[] = []
+    const lookup = createTextLookup({ en: catalogues.en }, 'en', {
+      id: () => {
+        loads.push('id')
+        return new Promise((resolve) => (arrive = resolve))
+      },
+    })
+    expect(loads).toEqual([])
+    const switched = lookup.setLanguage('id')
+    expect(lookup.language()).toBe('id')
+    expect(lookup.t('save')).toBe('Save')
+    void lookup.setLanguage('id')
+    expect(loads).toEqual(['id'])
+    arrive(catalogues.id)
+    await switched
+    expect(lookup.t('save')).toBe('Simpan')
+    expect(lookup.lookUp('only_english')).toBe('Only English')
+  })
+
+  it('starts loading the language it starts in, and keeps English when that fails', async () => {
+    const lookup = createTextLookup({ en: catalogues.en }, 'ms', {
+      ms: () => Promise.reject(new Error('offline')),
+    })
+    await lookup.setLanguage('ms')
+    expect(lookup.t('save')).toBe('Save')
+    expect(lookup.lookUp('no_such_key')).toBe('no_such_key')
+  })
+})
+
 describe('catalogue files', () => {
   it.each([
     ['./en.json', 'en'],

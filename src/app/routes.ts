@@ -5,6 +5,7 @@ import {
   type Router,
   type RouterHistory,
 } from 'vue-router'
+import LoginScreen from './login/LoginScreen.vue'
 
 /**
  * Who may open a route: `public` only someone logged out (login, registration), `auth` only
@@ -15,7 +16,7 @@ export type RouteAccess = 'public' | 'auth'
 interface RouteEntry {
   path: string
   name: string
-  screen: () => Promise<RouteComponent>
+  screen: RouteComponent | (() => Promise<RouteComponent>)
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
@@ -28,9 +29,7 @@ declare module 'vue-router' {
   }
 }
 
-const unavailable = () => import('./shell/UnavailableScreen.vue')
-
-// Every screen but the login form loads on demand.
+// Every screen but the login form loads on demand; the form comes with the first files.
 const ROUTE_TABLE = [
   {
     path: '/',
@@ -47,7 +46,7 @@ const ROUTE_TABLE = [
   {
     path: '/login',
     name: 'login',
-    screen: () => import('./login/LoginScreen.vue'),
+    screen: LoginScreen,
     access: 'public',
   },
   {
@@ -86,7 +85,7 @@ const ROUTE_TABLE = [
   {
     path: '/murottals',
     name: 'murottal',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -100,7 +99,7 @@ const ROUTE_TABLE = [
   {
     path: '/silents',
     name: 'silent',
-    screen: unavailable,
+    screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
@@ -132,13 +131,13 @@ const ROUTE_TABLE = [
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/murottal-library/MurottalLibraryScreen.vue'),
     access: 'auth',
   },
   {
     path: '/video-upload',
     name: 'video-upload',
-    screen: unavailable,
+    screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
   {
@@ -204,4 +203,21 @@ export function createAppRouter(history: RouterHistory): Router {
 
 export function installGuard(router: Router, isAuthenticated: () => boolean) {
   router.beforeEach((to) => guardTarget(to, isAuthenticated()))
+}
+
+/**
+ * Fetches the screens of these routes while the phone is idle, so that a tap shows them without
+ * a load. Browsers without idle callbacks fetch them on the tap as before.
+ */
+export function prefetchScreens(router: Router, names: readonly RouteName[]): void {
+  if (typeof requestIdleCallback !== 'function') return
+  requestIdleCallback(() => {
+    for (const name of names) {
+      for (const record of router.resolve({ name }).matched) {
+        const screen = record.components?.default
+        // A screen that loads on demand is its loader; the tap gets the same module.
+        if (typeof screen === 'function') void (screen as () => Promise<unknown>)()
+      }
+    }
+  })
 }

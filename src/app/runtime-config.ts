@@ -35,8 +35,8 @@ export async function loadBuildSettings(
   base: string = appBase(),
 ): Promise<BuildSettings> {
   try {
+    // index.html has it fetched beside the scripts; the server's headers keep it fresh.
     const answer = await fetchConfig(`${base}config.json`, {
-      cache: 'no-store',
       signal: AbortSignal.timeout(CONFIG_WAIT_MS),
     })
     return answer.ok ? withConfig(built, await answer.json()) : built

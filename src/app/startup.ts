@@ -1,26 +1,29 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
+import { firstScreenReady, PROBE_STARTED } from './first-screen'
+import { preconnect } from './preconnect'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
 import { buildSettings, WINDOW_TITLE, type BuildSettings } from './config'
 import { APP_CONTEXT, type AppContext } from './context'
 import { createDateFormatter } from './date-format'
-import { cataloguesByLanguage, createTextLookup } from './i18n'
+import { cataloguesByLanguage, createTextLookup, type Catalogue } from './i18n'
 import { createLocalSettings } from './local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard } from './routes'
 import { appBase } from './runtime-config'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
+import firstTexts from './login/first-texts.json'
 import AppShell from './shell/AppShell.vue'
-import en from '@/locales/en.json'
-import ms from '@/locales/ms.json'
-import id from '@/locales/id.json'
 
-// Malay repeats most English texts: bundled right after English, it packs into little.
-const catalogues = cataloguesByLanguage({ 'en.json': en, 'ms.json': ms, 'id.json': id })
+// The first screen's English texts come with it. The rest of English, the fallback, follows
+// once the form is interactive; another language's catalogue loads on its own.
+const catalogueFiles = cataloguesByLanguage(
+  import.meta.glob<Catalogue>('../locales/*.json', { import: 'default' }),
+)
 
 export interface StartOptions {
   mountPoint: Element
@@ -49,6 +52,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // 1. The request layer, at the stored address.
   const baseUrl = localSettings.apiDomain ?? build.offlineApiDomain
   const http = (options.createRequestLayer ?? createRequestLayer)(baseUrl)
+  preconnect(baseUrl)
 
   // 2. Route table and app state.
   const history = (options.history ?? (() => createWebHistory(appBase())))()
@@ -58,17 +62,24 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
 
   // 3. Active language, catalogues, date names.
-  const text = createTextLookup(catalogues, localSettings.language?.value ?? 'en')
+  const firstScreen = firstScreenReady()
+  const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
+    ...catalogueFiles,
+    en: () => firstScreen.ready.then(() => catalogueFiles.en!()),
+  })
   const dates = createDateFormatter(['id', 'ms'])
 
   // 4. The app's own files for use without a network.
-  keepFilesOffline()
+  keepFilesOffline(firstScreen.ready)
 
   // 5. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
   // 6. The event channel, at the address now stored.
-  const channel = (options.openChannel ?? openChannel)(localSettings.apiDomain ?? baseUrl, {
+  // Its client loads once the login form is interactive.
+  const open =
+    options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen.ready))
+  const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
     onPresence: (connected) => state.setNoHardware(!connected),
@@ -87,6 +98,8 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
 
   // 8. The shell, on the path where the app was.
   const app = createApp(AppShell)
+  let mounted = false
+  let stopped = false
   const running: RunningApp = {
     app,
     context: {
@@ -104,15 +117,24 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       },
     },
     stop() {
-      app.unmount()
+      stopped = true
+      if (mounted) app.unmount()
       stopReauthenticating()
       channel.close()
     },
   }
   app.provide(APP_CONTEXT, running.context)
-  app.use(pinia).use(text.i18n).use(createAppVuetify()).use(router)
+  app.provide(PROBE_STARTED, firstScreen.probeStarted)
+  app.use(pinia).use(createAppVuetify()).use(router)
   document.title = WINDOW_TITLE
   if (path !== undefined) void router.replace(path)
-  app.mount(options.mountPoint)
+  const mount = () => {
+    if (stopped) return
+    app.mount(options.mountPoint)
+    mounted = true
+  }
+  // The first screen shows in its language from the start, once that catalogue is there.
+  if (text.language() === 'en') mount()
+  else void text.setLanguage(text.language()).then(mount)
   return running
 }

@@ -10,7 +10,7 @@ function markOf(set: boolean, language: 'en' | 'id' = 'en') {
   const text = createTextLookup({ en, id } as Record<string, Catalogue>, language)
   const wrapper = mount(FlagMark, {
     props: { icon: 'desktop_windows', set, label: text.t('display_in_jumbotron') },
-    global: { plugins: [text.i18n], provide: { [APP_CONTEXT as symbol]: { text } } },
+    global: { provide: { [APP_CONTEXT as symbol]: { text } } },
   })
   return wrapper.get('i').element
 }

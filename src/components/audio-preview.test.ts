@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
-import { useAudioPreview, type SoundAddress } from './audio-preview'
+import { useAudioPreview, type PreviewOptions, type SoundAddress } from './audio-preview'
 
 let media: ReturnType<typeof stubMediaPlayback>
 beforeEach(() => (media = stubMediaPlayback()))
@@ -14,12 +14,14 @@ const FILES: Record<string, string | null> = {
   missing: null,
 }
 
-function previewIn(address: SoundAddress<string> = async (key) => FILES[key] ?? null) {
+const filesAddress: SoundAddress<string> = async (key) => FILES[key] ?? null
+
+function previewIn(address = filesAddress, options: PreviewOptions<string> = {}) {
   let preview: ReturnType<typeof useAudioPreview<string>> | undefined
   const host = mount(
     defineComponent({
       setup() {
-        preview = useAudioPreview(address)
+        preview = useAudioPreview(address, options)
         return () => null
       },
     }),
@@ -95,5 +97,69 @@ describe('audio preview', () => {
     late('http://display.test/static/adzan/late.mp3')
     await pending
     expect(media.started()).toHaveLength(2)
+  })
+})
+
+describe('audio preview with one shared player', () => {
+  const shared = (failed: string[] = []) =>
+    previewIn(filesAddress, {
+      shared: true,
+      markedAfterEnd: true,
+      failed: (key) => failed.push(key),
+    })
+
+  it('switches the one player to the next row, which becomes the only marked one', async () => {
+    const { preview } = shared()
+    await preview.toggle('fajr')
+    await preview.toggle('zuhr')
+    const players = media.started()
+    expect(players).toHaveLength(2)
+    expect(players[0]).toBe(players[1])
+    expect(players[1]?.src).toBe(FILES.zuhr)
+    expect([preview.isPlaying('fajr'), preview.isPlaying('zuhr')]).toEqual([false, true])
+  })
+
+  it('pausing the marked row pauses the player; a later play loads its file anew', async () => {
+    const { preview } = shared()
+    await preview.toggle('fajr')
+    await preview.toggle('fajr')
+    expect(isPaused(media.started()[0]!)).toBe(true)
+    expect(preview.isPlaying('fajr')).toBe(false)
+    await preview.toggle('fajr')
+    expect(media.load).toHaveBeenCalledTimes(2)
+    expect(preview.isPlaying('fajr')).toBe(true)
+  })
+
+  it('keeps the row marked after the sound has played to its end', async () => {
+    const { preview } = shared()
+    await preview.toggle('fajr')
+    media.started()[0]!.dispatchEvent(new Event('ended'))
+    expect(preview.isPlaying('fajr')).toBe(true)
+  })
+
+  it.each([
+    [
+      'the file does not load',
+      (player: HTMLMediaElement) => player.dispatchEvent(new Event('error')),
+    ],
+    ['playing is refused', () => undefined],
+  ])('reports once and clears the mark when %s', async (_, happen) => {
+    const failed: string[] = []
+    const { preview } = shared(failed)
+    media.playOutcome(() => Promise.reject(new DOMException('no', 'NotSupportedError')))
+    await preview.toggle('fajr')
+    happen(media.started()[0]!)
+    await flushPromises()
+    expect(failed).toEqual(['fajr'])
+    expect(preview.isPlaying('fajr')).toBe(false)
+  })
+
+  it('does not report a failure of a row the player has left', async () => {
+    const failed: string[] = []
+    const { preview } = shared(failed)
+    await preview.toggle('fajr')
+    await preview.toggle('fajr')
+    media.started()[0]!.dispatchEvent(new Event('error'))
+    expect(failed).toEqual([])
   })
 })

@@ -24,7 +24,6 @@ const OWN_KEYS = [
   'back_home',
   'open_menu',
   'close',
-  'screen_unavailable',
   'home',
   'audio_output',
   'schedule_unreadable',

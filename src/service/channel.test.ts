@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createChannel, handshakeAuth, type ChannelSocket } from './channel'
+import { createChannel, deferredSocket, handshakeAuth, type ChannelSocket } from './channel'
 
 /** A stand-in socket that records what the channel emits and lets a test connect or drop it. */
 function fakeSocket() {
@@ -137,6 +137,15 @@ describe('event channel', () => {
     expect(test.presence).toEqual([true, false, false])
   })
 
+  it('reports a display gone before the first connection, but not each retry after a loss', () => {
+    const test = setUp()
+    test.failConnecting()
+    test.connect()
+    test.drop()
+    test.failConnecting()
+    expect(test.presence).toEqual([false, true, false])
+  })
+
   describe('after a login', () => {
     it('connects again once with the token, opening with license and the code, unseen by the presence', () => {
       const test = setUp()
@@ -188,5 +197,38 @@ describe('event channel', () => {
     ])('sends token %j in the handshake as %j', (token, auth) => {
       expect(handshakeAuth(token)).toEqual(auth)
     })
+  })
+})
+
+describe('channel whose client loads later', () => {
+  it('holds events until the socket is there and connected, then sends license first', async () => {
+    const fake = fakeSocket()
+    let arrive: (socket: ChannelSocket) => void = () => undefined
+    const presence: boolean[] = []
+    const channel = createChannel(deferredSocket(new Promise((resolve) => (arrive = resolve))), {
+      displayCode: () => 'ABC123',
+      token: () => '',
+      onPresence: (up) => presence.push(up),
+    })
+    channel.sendRecord('settingIdentity', { id: 4 })
+    channel.sendCode('refresh')
+    expect(fake.emitted).toEqual([])
+    arrive(fake.socket)
+    await Promise.resolve()
+    fake.connect()
+    expect(fake.emitted).toEqual([
+      ['license', 'ABC123'],
+      ['settingIdentity', { id: 4 }],
+    ])
+    expect(presence).toEqual([true])
+  })
+
+  it('never opens a socket closed before it arrived', async () => {
+    const fake = fakeSocket()
+    const socket = deferredSocket(Promise.resolve(fake.socket))
+    socket.disconnect()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(fake.calls).toEqual(['disconnect'])
   })
 })

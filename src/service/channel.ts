@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 import type { Setting } from './setting-record'
 import {
   CODE_EVENTS,
@@ -40,11 +40,67 @@ export function handshakeAuth(token: string): { token?: string } {
   return token ? { token } : {}
 }
 
-export function openChannel(address: string, hooks: ChannelHooks): DisplayChannel {
-  return createChannel(
-    io(address, { auth: (answer) => answer(handshakeAuth(hooks.token())) }),
-    hooks,
+type Handler = (...args: unknown[]) => void
+
+const listen = (socket: ChannelSocket, event: string, handler: Handler) =>
+  (socket.on as (event: string, handler: Handler) => unknown)(event, handler)
+
+/**
+ * A socket that exists once `open` has made it: until then it is not connected, and the
+ * handlers wait for it. A socket disconnected before it exists is never opened.
+ */
+export function deferredSocket(open: Promise<ChannelSocket>): ChannelSocket {
+  let real: ChannelSocket | undefined
+  let closed = false
+  const handlers: Array<[string, Handler]> = []
+  void open.then(
+    (socket) => {
+      if (closed) return void socket.disconnect()
+      real = socket
+      for (const [event, handler] of handlers) listen(socket, event, handler)
+    },
+    // No client, no channel: the probe alone tells whether a service answers.
+    () => undefined,
   )
+  const deferred = {
+    get connected() {
+      return real?.connected ?? false
+    },
+    on(event: string, handler: Handler) {
+      if (real) listen(real, event, handler)
+      else handlers.push([event, handler])
+      return deferred
+    },
+    emit(event: string, ...args: unknown[]) {
+      real?.emit(event, ...args)
+      return deferred
+    },
+    connect() {
+      real?.connect()
+      return deferred
+    },
+    disconnect() {
+      if (real) real.disconnect()
+      else closed = true
+      return deferred
+    },
+  }
+  return deferred as unknown as ChannelSocket
+}
+
+/**
+ * Opens the channel once `ready` resolves: the Socket.IO client loads only then, so that it
+ * does not hold back the first screen. Events sent before are held or dropped as when lost.
+ */
+export function openChannel(
+  address: string,
+  hooks: ChannelHooks,
+  ready: Promise<void> = Promise.resolve(),
+): DisplayChannel {
+  const socket = ready
+    .then(() => import('socket.io-client'))
+    .then(({ io }) => io(address, { auth: (answer) => answer(handshakeAuth(hooks.token())) }))
+  return createChannel(deferredSocket(socket), hooks)
 }
 
 export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): DisplayChannel {
@@ -56,9 +112,13 @@ export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): Displ
 
   const transmit = ({ event, args }: Outgoing) => socket.emit(event, ...args)
 
+  // The client loads after the first screen: a display gone before its first connection is lost too.
+  let everConnected = false
+
   socket.on('connect', () => {
     connectedWith = hooks.token()
     renewing = false
+    everConnected = true
     socket.emit('license', hooks.displayCode())
     for (const outgoing of held.splice(0)) transmit(outgoing)
     hooks.onPresence(true)
@@ -67,7 +127,7 @@ export function createChannel(socket: ChannelSocket, hooks: ChannelHooks): Displ
     if (!renewing) hooks.onPresence(false)
   })
   socket.on('connect_error', () => {
-    if (!renewing) return
+    if (!renewing && everConnected) return
     renewing = false
     hooks.onPresence(false)
   })

@@ -1,5 +1,3 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios'
-
 export interface Answer<T = unknown> {
   status: number
   data: T
@@ -14,6 +12,7 @@ export type Failure = Extract<Completion, { ok: false }>
 export interface RequestOptions {
   /** Address for this request alone, in place of the layer's base address. */
   baseURL?: string
+  /** The body is a form and goes as multipart/form-data (a FormData body always does). */
   multipart?: boolean
   onUploadProgress?: (sent: number, total: number) => void
 }
@@ -33,53 +32,109 @@ export interface RequestLayer {
   onUnauthorized(listener: (sentAuthorization: string | undefined) => void): void
 }
 
-function requestConfig(options: RequestOptions | undefined): AxiosRequestConfig {
-  if (!options) return {}
-  const config: AxiosRequestConfig = {}
-  if (options.baseURL !== undefined) config.baseURL = options.baseURL
-  if (options.multipart) config.headers = { 'Content-Type': 'multipart/form-data' }
-  const notify = options.onUploadProgress
-  if (notify) {
-    config.onUploadProgress = (event) => notify(event.loaded, event.total ?? event.loaded)
-  }
-  return config
-}
-
 type UnauthorizedListener = (sentAuthorization: string | undefined) => void
 
-async function completeWith<T>(
-  request: Promise<{ status: number; data: T }>,
-  unauthorized: readonly UnauthorizedListener[],
-): Promise<Completion<T>> {
+/** What one request sends, whichever way it goes. */
+interface Outgoing {
+  method: 'get' | 'post' | 'put' | 'delete'
+  url: string
+  headers: Record<string, string>
+  body: unknown
+}
+
+/** A JSON answer as its record; any other as its text, as the service sent it. */
+function answerData(text: string): unknown {
   try {
-    const { status, data } = await request
-    return { ok: true, answer: { status, data } }
-  } catch (error) {
-    const response = axios.isAxiosError(error) ? error.response : undefined
-    if (response?.status === 401) {
-      const sent = response.config.headers.get('Authorization')
-      for (const listener of unauthorized) listener(typeof sent === 'string' ? sent : undefined)
-    }
-    return {
-      ok: false,
-      answer: response ? { status: response.status, data: response.data as unknown } : null,
-    }
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
 }
 
+/** Records go as JSON, forms as multipart with the boundary the platform picks. */
+async function sendByFetch(outgoing: Outgoing): Promise<Answer> {
+  const headers = { ...outgoing.headers }
+  let body: BodyInit | undefined
+  if (outgoing.body instanceof FormData) body = outgoing.body
+  else if (outgoing.body !== undefined) {
+    headers['Content-Type'] = 'application/json'
+    body = JSON.stringify(outgoing.body)
+  }
+  const response = await fetch(outgoing.url, {
+    method: outgoing.method.toUpperCase(),
+    headers,
+    ...(body === undefined ? {} : { body }),
+  })
+  return { status: response.status, data: answerData(await response.text()) }
+}
+
+/** The platform's fetch tells nothing of an upload's progress; axios does. */
+async function sendWithProgress(
+  outgoing: Outgoing,
+  notify: (sent: number, total: number) => void,
+): Promise<Answer> {
+  const { default: axios } = await import('axios')
+  try {
+    const { status, data } = await axios.request<unknown>({
+      method: outgoing.method,
+      url: outgoing.url,
+      headers: outgoing.headers,
+      data: outgoing.body,
+      validateStatus: () => true,
+      onUploadProgress: (event) => notify(event.loaded, event.total ?? event.loaded),
+    })
+    return { status, data }
+  } catch (error) {
+    throw axios.isAxiosError(error) && !error.response ? new TypeError(error.message) : error
+  }
+}
+
+/**
+ * One HTTP client for every request. Plain requests go through the platform's fetch, so the
+ * first screen carries no HTTP library; an upload that reports its progress loads axios then.
+ * Headers are those common at the call.
+ */
 export function createRequestLayer(baseURL: string): RequestLayer {
-  const client: AxiosInstance = axios.create({ baseURL })
+  let common: Record<string, string> = {}
   const unauthorized: UnauthorizedListener[] = []
-  const complete = <T>(request: Promise<{ status: number; data: T }>) =>
-    completeWith(request, unauthorized)
+
+  async function send<T>(
+    method: Outgoing['method'],
+    path: string,
+    body: unknown,
+    options: RequestOptions = {},
+  ): Promise<Completion<T>> {
+    const outgoing: Outgoing = {
+      method,
+      url: `${options.baseURL ?? baseURL}${path}`,
+      headers: { ...common },
+      body,
+    }
+    let answer: Answer
+    try {
+      answer = options.onUploadProgress
+        ? await sendWithProgress(outgoing, options.onUploadProgress)
+        : await sendByFetch(outgoing)
+    } catch {
+      return { ok: false, answer: null }
+    }
+    if (answer.status >= 200 && answer.status < 300) {
+      return { ok: true, answer: answer as Answer<T> }
+    }
+    if (answer.status === 401) {
+      for (const listener of unauthorized) listener(outgoing.headers.Authorization)
+    }
+    return { ok: false, answer }
+  }
+
   return {
     baseURL,
-    get: (path, options) => complete(client.get(path, requestConfig(options))),
-    post: (path, body, options) => complete(client.post(path, body, requestConfig(options))),
-    put: (path, body, options) => complete(client.put(path, body, requestConfig(options))),
-    delete: (path, options) => complete(client.delete(path, requestConfig(options))),
+    get: (path, options) => send('get', path, undefined, options),
+    post: (path, body, options) => send('post', path, body, options),
+    put: (path, body, options) => send('put', path, body, options),
+    delete: (path, options) => send('delete', path, undefined, options),
     setCommonHeaders(headers) {
-      client.defaults.headers.common = { ...headers }
+      common = { ...headers }
     },
     onUnauthorized(listener) {
       unauthorized.push(listener)

@@ -22,12 +22,17 @@ export function fakeRequestLayer(answers: Record<string, Completion | Responder>
   const sent: SentRequest[] = []
   const headers: Record<string, string>[] = []
   const unauthorized: ((sentAuthorization: string | undefined) => void)[] = []
+  // Kept apart from the requests, which many tests compare whole.
+  const asked = new WeakMap<SentRequest, RequestOptions>()
   const answer = async (
     request: SentRequest,
     options?: RequestOptions,
   ): Promise<Completion<never>> => {
     const authorization = headers.at(-1)?.Authorization
-    sent.push(options?.baseURL === undefined ? request : { ...request, baseURL: options.baseURL })
+    const recorded =
+      options?.baseURL === undefined ? request : { ...request, baseURL: options.baseURL }
+    sent.push(recorded)
+    if (options) asked.set(recorded, options)
     const entry = answers[`${request.method.toUpperCase()} ${request.path}`]
     const completion =
       typeof entry === 'function' ? await entry(request) : (entry ?? { ok: false, answer: null })
@@ -43,7 +48,9 @@ export function fakeRequestLayer(answers: Record<string, Completion | Responder>
     setCommonHeaders: (value) => void headers.push(value),
     onUnauthorized: (listener) => void unauthorized.push(listener),
   }
-  return { http, sent, headers }
+  /** The options a request was sent with: multipart, the upload-progress notice. */
+  const optionsOf = (request: SentRequest | undefined) => (request ? asked.get(request) : undefined)
+  return { http, sent, headers, optionsOf }
 }
 
 export const answered = <T>(data: T, status = 200): Completion<T> => ({

@@ -62,9 +62,18 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
   const wrapper = mount(screen, {
     attachTo: document.body,
     global: {
-      plugins: [pinia, router, text.i18n, createAppVuetify()],
+      plugins: [pinia, router, createAppVuetify()],
       provide: { [APP_CONTEXT as symbol]: context },
     },
   })
-  return { wrapper, state, router, sent: requests.sent, events: events.events, dialogs, text }
+  return {
+    wrapper,
+    state,
+    router,
+    sent: requests.sent,
+    optionsOf: requests.optionsOf,
+    events: events.events,
+    dialogs,
+    text,
+  }
 }

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { Ticker } from '../repositories/tickers'
 import { session, useEmulator } from '../test-support/harness'
@@ -35,6 +36,26 @@ describe('announcements', () => {
     expect((await request('DELETE', `/tickers/${ticker.id}`)).json()).toEqual({
       error: 'Data not found',
     })
+  })
+
+  it('sends a long list gzipped to a client that takes it, and plain to one that does not', async () => {
+    const { request, token, userId } = await session(current().emulator)
+    for (let index = 0; index < 40; index += 1) {
+      await request('POST', '/tickers', { ...TICKER, text: `${TICKER.text} ${index}` })
+    }
+    const ask = (encoding: string) =>
+      current().emulator.app.inject({
+        method: 'GET',
+        url: `/r/tickers/${userId}`,
+        headers: { authorization: token, 'accept-encoding': encoding },
+      })
+    const zipped = await ask('gzip')
+    const plain = await ask('identity')
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(plain.json())
+    expect(plain.json()).toHaveLength(40)
   })
 
   it('lists by id, whatever the sequence numbers', async () => {

@@ -31,8 +31,10 @@ export async function logIn(deps: LoginDeps, userName: string, password: string)
     state.destroyAuth()
     return message
   }
-  text.setLanguage(String(settings.answer.data.locale ?? ''))
+  const language = text.setLanguage(String(settings.answer.data.locale ?? ''))
   state.setSetting(settings.answer.data)
+  // The home screen opens in the display's language, not in English while its texts load.
+  await language
   await deps.router.push({ name: 'home' })
   return null
 }

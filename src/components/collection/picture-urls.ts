@@ -1,6 +1,6 @@
 // Where the service keeps a user's pictures; thumbnails carry the prefix "t-".
 
-export type PictureFolder = 'backgrounds' | 'jumbotrons'
+export type PictureFolder = 'backgrounds' | 'jumbotrons' | 'settings'
 
 export function pictureUrl(
   baseUrl: string,

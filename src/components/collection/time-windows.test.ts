@@ -17,6 +17,7 @@ interface Row {
   weight?: unknown
   start?: unknown
   stop?: unknown
+  end?: unknown
 }
 
 const ids = (rows: readonly Row[]) => rows.map((row) => row.id)
@@ -34,6 +35,15 @@ describe('grouping by time window', () => {
   ])('an enabled record %s is under %s', (_case, start, stop, group) => {
     const groups = groupByWindow([{ id: 1, enabled: true, weight: 1, start, stop }], NOW)
     expect(ids(groups[group as keyof typeof groups])).toEqual([1])
+  })
+
+  it('reads a video window, which ends at `end`', () => {
+    const video = { id: 1, enabled: true, weight: 1, start: '2024-03-01 08:00:00' }
+    const ended = { ...video, id: 2, end: '2024-03-04 08:00:00', stop: '2024-03-09 08:00:00' }
+    const running = { ...video, id: 3, end: '2024-03-06 08:00:00' }
+    const groups = groupByWindow([ended, running], NOW, 'end')
+    expect([ids(groups.active), ids(groups.exclude)]).toEqual([[3], [2]])
+    expect(windowFields(running, 'end')).toMatchObject({ stopDay: '2024-03-06', stopHour: '08:00' })
   })
 
   it('puts disabled records under archive whatever their window', () => {

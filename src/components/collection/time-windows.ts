@@ -11,7 +11,11 @@ export interface Windowed extends Ordered {
   enabled?: unknown
   start?: unknown
   stop?: unknown
+  end?: unknown
 }
+
+/** The member that closes a record's window: `stop`, or `end` for videos. */
+export type WindowEnd = 'stop' | 'end'
 
 export interface StateGroups<T> {
   active: T[]
@@ -55,10 +59,10 @@ export function byWeight<T extends Ordered>(records: readonly T[]): T[] {
 }
 
 /** Enabled, and now within the window, both ends included. */
-export function isShownNow(record: Windowed, now: Date): boolean {
+export function isShownNow(record: Windowed, now: Date, end: WindowEnd = 'stop'): boolean {
   if (record.enabled !== true) return false
   const start = readDateTime(record.start)
-  const stop = readDateTime(record.stop)
+  const stop = readDateTime(record[end])
   if (!start || !stop) return false
   return now.getTime() >= start.getTime() && now.getTime() <= stop.getTime()
 }
@@ -76,12 +80,13 @@ export function groupByState<T extends Windowed>(records: readonly T[]): StateGr
 export function groupByWindow<T extends Windowed>(
   records: readonly T[],
   now: Date,
+  end: WindowEnd = 'stop',
 ): WindowGroups<T> {
   const { active: enabled, archive } = groupByState(records)
   // Lists of thousands are grouped on every answer: each window is read once.
   const active: T[] = []
   const exclude: T[] = []
-  for (const record of enabled) (isShownNow(record, now) ? active : exclude).push(record)
+  for (const record of enabled) (isShownNow(record, now, end) ? active : exclude).push(record)
   return { active, archive, exclude }
 }
 
@@ -98,9 +103,9 @@ export function proposedWindow(now: Date): WindowFields {
 }
 
 /** A stored record's window split into the dialog's fields; an unreadable end stays empty. */
-export function windowFields(record: Windowed): WindowFields {
+export function windowFields(record: Windowed, end: WindowEnd = 'stop'): WindowFields {
   const start = readDateTime(record.start)
-  const stop = readDateTime(record.stop)
+  const stop = readDateTime(record[end])
   return {
     startDay: start ? dayOf(start) : '',
     startHour: start ? hourOf(start) : '',

@@ -2,15 +2,15 @@ import { useAppContext } from '@/app/context'
 import type { MessageKey } from '@/app/i18n'
 import { useAppState } from '@/app/store'
 import type { CodeEvent } from '@/service/events'
-import { failureText, type Completion } from '@/service/http'
+import { failureText, type Completion, type RequestOptions } from '@/service/http'
 
 export interface CollectionOptions<T> {
   /** The service's name of the collection, e.g. "backgrounds". */
   collection: string
-  /** The events that tell the display of a stored change. */
-  events: { store: CodeEvent; update: CodeEvent; delete: CodeEvent }
+  /** The events that tell the display of a stored change; a collection without updates has none. */
+  events: { store: CodeEvent; update?: CodeEvent; delete: CodeEvent }
   /** Catalogue keys of the success reports. */
-  reports: { created: MessageKey; updated: MessageKey; deleted: MessageKey }
+  reports: { created: MessageKey; updated?: MessageKey; deleted: MessageKey }
   /** The screen's snack bar. */
   report(message: string): void
   /** Takes the list when it arrives; a failed list request changes nothing. */
@@ -48,17 +48,20 @@ export function useCollection<T>(options: CollectionOptions<T>) {
     return true
   }
 
-  // A form body goes as multipart; anything else as JSON.
-  const bodyOptions = (body: unknown) => (body instanceof FormData ? { multipart: true } : {})
+  // A form body goes as multipart; anything else as JSON. An upload may add its progress notice.
+  const bodyOptions = (body: unknown, upload?: RequestOptions): RequestOptions =>
+    body instanceof FormData ? { ...upload, multipart: true } : {}
 
-  async function create(body: unknown): Promise<boolean> {
-    const completion = await http.post(path, body, bodyOptions(body))
+  async function create(body: unknown, upload?: RequestOptions): Promise<boolean> {
+    const completion = await http.post(path, body, bodyOptions(body, upload))
     return settle(completion, options.events.store, options.reports.created)
   }
 
   async function update(id: number, body: unknown): Promise<boolean> {
+    const { events, reports } = options
+    if (!events.update || !reports.updated) throw new Error(`${path} records are never updated`)
     const completion = await http.put(`${path}/${id}`, body, bodyOptions(body))
-    return settle(completion, options.events.update, options.reports.updated)
+    return settle(completion, events.update, reports.updated)
   }
 
   /** Asks first; a refused confirmation sends nothing. */

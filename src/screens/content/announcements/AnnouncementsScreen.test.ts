@@ -106,7 +106,8 @@ async function openAnnouncements(
     },
   })
   unmount = () => mounted.wrapper.unmount()
-  // The list is asked for once the screen has been painted.
+  // The dialog loads when first opened: have its module ready, so that opening draws it.
+  await import('./TickerDialog.vue')
   await vi.waitFor(() =>
     expect(mounted.sent).toContainEqual({ method: 'get', path: '/r/tickers/7' }),
   )

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { keepMatching, khotbahSearchTexts, splitByDay, type Khotbah } from './khutbah-records'
+import { keepMatching } from '@/components/collection/searched-rows'
+import { khotbahSearchTexts, splitByDay, type Khotbah } from './khutbah-records'
 
 const khotbah = (id: number, date: string, khotib: Khotbah['Khotib'] = null): Khotbah => ({
   id,

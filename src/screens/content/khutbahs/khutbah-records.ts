@@ -61,16 +61,3 @@ export function splitByDay(khotbahs: readonly Khotbah[], now: Date): KhotbahList
 /** The fields a search looks through: the khotib's in a khutbah list, the person's own. */
 export const khotbahSearchTexts = (khotbah: Khotbah) => [khotbah.Khotib?.name, khotbah.Khotib?.city]
 export const personSearchTexts = (person: Person) => [person.name, person.city]
-
-/** Rows with a field that contains the search text, ignoring case; all rows for a blank one. */
-export function keepMatching<T>(
-  rows: readonly T[],
-  search: string | null,
-  textsOf: (row: T) => (string | null | undefined)[],
-): T[] {
-  const wanted = (search ?? '').trim().toLocaleLowerCase()
-  if (wanted === '') return [...rows]
-  return rows.filter((row) =>
-    textsOf(row).some((text) => (text ?? '').toLocaleLowerCase().includes(wanted)),
-  )
-}

@@ -1,0 +1,9 @@
+// The floor app is built by the remote's own Vite settings, from this folder.
+import { fileURLToPath } from 'node:url'
+import { mergeConfig } from 'vite'
+import remote from '../../vite.config'
+
+export default mergeConfig(remote, {
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+})
