@@ -57,6 +57,10 @@ const OWN_KEYS = [
   'problem_not_time',
   'problem_before',
   'row',
+  'pages',
+  'page_go_to',
+  'page_next',
+  'page_previous',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
