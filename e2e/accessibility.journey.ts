@@ -143,6 +143,67 @@ for (const language of LANGUAGES) {
       })
     })
 
+    test('the media screens and their dialogs', async ({ page }) => {
+      await logIn(page)
+
+      await homeCard(page, text('Settings')).click()
+      const hubTitle = text('Settings')
+      await expectTitled(page, hubTitle)
+      const tile = (key: Key) => page.getByRole('main').getByText(text(key), { exact: true })
+      const screens: [Key, Key][] = [
+        ['murottal', 'murottal'],
+        ['silent', 'silent'],
+      ]
+      for (const [tileKey, title] of screens) {
+        await tile(tileKey).click()
+        await checkScreen(page, text(title))
+        if (tileKey === 'silent')
+          await checkDialog(
+            page,
+            page.getByRole('main').getByRole('button', { name: text('fajr_prayer'), exact: true }),
+          )
+        await page
+          .getByRole('banner')
+          .getByRole('button', { name: text('close') })
+          .click()
+        await expectTitled(page, hubTitle)
+      }
+
+      // Every tab is empty on a fresh display but the reciters', which holds the built-in one.
+      const libraries: [Key, [string, Key, boolean][]][] = [
+        [
+          'Murottals',
+          [
+            [text('Murottals'), 'add_murottal', true],
+            [text('Qoris'), 'add_qori', false],
+          ],
+        ],
+        // The video tabs are titled by their group keys, in no language.
+        [
+          'Videos',
+          [
+            ['active', 'add_video', true],
+            ['archive', 'add_video', true],
+            ['exclude', 'add_video', true],
+          ],
+        ],
+      ]
+      for (const [entry, tabs] of libraries) {
+        await page.getByRole('button', { name: text('open_menu'), exact: true }).click()
+        await page
+          .getByRole('navigation')
+          .getByRole('link', { name: text(entry), exact: true })
+          .or(page.getByRole('navigation').getByRole('button', { name: text(entry), exact: true }))
+          .click()
+        for (const [tab, add, empty] of tabs) {
+          await page.getByRole('tab', { name: tab, exact: true }).click()
+          await checkScreen(page, text(entry), tab)
+          if (empty) await expectEmpty(page)
+          await checkDialog(page, addButton(page, add))
+        }
+      }
+    })
+
     test('the device screens', async ({ page }) => {
       await logIn(page)
       await fromHome(page, 'ipwebcam', () => checkScreen(page, text('ipwebcam')))

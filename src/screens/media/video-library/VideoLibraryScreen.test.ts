@@ -159,6 +159,18 @@ describe('video library: lists and playback band', () => {
     expect(rows()).toEqual([['2', 'ended.mp4', 'local']])
   })
 
+  it.each([
+    ['the list is refused', refused('Server error', 500)],
+    ['the list is empty', answered([])],
+  ])('shows "No data available" on every tab when %s', async (_case, answer) => {
+    await openVideos({ 'GET /r/videos/7': answer })
+    for (const tab of ['active', 'archive', 'exclude']) {
+      await click(button(tab))
+      expect(activeTab().textContent?.trim()).toBe('No data available')
+    }
+    expect(snackbarText()).toBeUndefined()
+  })
+
   it('saves the pause and the clock with the whole settings record', async () => {
     const screen = await openVideos()
     const pause = [...document.querySelectorAll('label')].find((l) => l.textContent === 'Pause')!
