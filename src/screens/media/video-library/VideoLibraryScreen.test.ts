@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type Responder, type SentRequest } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
@@ -74,9 +74,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type Answer = (request: SentRequest) => Completion | Promise<Completion>
-
-async function openVideos(answers: Record<string, Answer> = {}) {
+async function openVideos(answers: Record<string, Completion | Responder> = {}) {
   const screen = await mountScreen(VideoLibraryScreen, {
     setting: record,
     path: '/video-upload',
