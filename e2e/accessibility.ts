@@ -15,7 +15,21 @@ const FAILING_IMPACTS = new Set(['serious', 'critical'])
  * dialog in the failure.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
-  // Transitions over: axe reads colours, and a half-faded dialog has none of its own yet.
+  await settled(page)
+  await saveScreenshot(page, where)
+  let failing = await seriousViolations(page)
+  if (failing.length > 0) {
+    // A ripple or a list arriving can pass under a label for a moment; what counts is what stays.
+    await page.waitForTimeout(500)
+    await settled(page)
+    failing = await seriousViolations(page)
+  }
+  expect.soft(failing, `axe on ${where}`).toEqual([])
+  expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([])
+}
+
+/** Transitions over: axe reads colours, and a half-faded dialog has none of its own yet. */
+async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
@@ -24,17 +38,17 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   )
-  await saveScreenshot(page, where)
+}
+
+async function seriousViolations(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze()
-  const failing = violations
+  return violations
     .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
     .map((violation) => ({
       rule: violation.id,
       help: violation.help,
       nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
     }))
-  expect.soft(failing, `axe on ${where}`).toEqual([])
-  expect.soft(await smallTargets(page), `touch targets on ${where}`).toEqual([])
 }
 
 // E2E_SCREENSHOTS=<folder> keeps a picture of each checked screen and dialog, to look at.
