@@ -87,3 +87,10 @@ export function chosenTitle(name: string): string {
 export async function arrivesAt(router: Router, path: string) {
   await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 5000 })
 }
+
+/** The text of the snack bar showing now, if any. */
+export const snackbarText = () =>
+  document.querySelector('.v-snackbar__content')?.textContent?.trim()
+
+/** The content of the tab showing now. */
+export const activeTab = () => document.querySelector<HTMLElement>('.v-window-item--active')!

@@ -5,7 +5,15 @@ import { buildSettings } from '@/app/config'
 import type { Completion } from '@/service/http'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
-import { arrivesAt, button, choose, click, control, typeInto } from '@/test-support/screen-controls'
+import {
+  arrivesAt,
+  button,
+  choose,
+  click,
+  control,
+  snackbarText,
+  typeInto,
+} from '@/test-support/screen-controls'
 import RegistrationScreen from './RegistrationScreen.vue'
 
 let unmount: (() => void) | undefined
@@ -45,7 +53,6 @@ function chooseZone(wrapper: VueWrapper, zone: string) {
 
 // The fields' own loaders are progress bars too, inactive.
 const PROGRESS = '.v-progress-linear[aria-hidden="false"]'
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const registerBody = (sent: { path: string; body?: unknown }[]) =>
   sent.find((request) => request.path === '/register')?.body
 

@@ -11,6 +11,7 @@ import {
   click,
   control,
   offeredTitles,
+  snackbarText,
   typeInto,
 } from '@/test-support/screen-controls'
 import AnnouncementsScreen from './AnnouncementsScreen.vue'
@@ -127,7 +128,6 @@ const statusOf = (text: string) =>
 const dialogOpen = () => document.querySelector('[role="dialog"].v-overlay--active') !== null
 const dialogTitle = () =>
   document.querySelector('.v-overlay--active .v-toolbar-title')?.textContent?.trim()
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const dialogButtons = () =>
   [...document.querySelectorAll<HTMLButtonElement>('.v-overlay--active .v-card button')].map(
     (candidate) => candidate.textContent?.trim(),

@@ -11,6 +11,7 @@ import {
   control,
   hasControl,
   offeredTitles,
+  snackbarText,
   typeInto,
 } from '@/test-support/screen-controls'
 import { cropperStub } from '@/test-support/cropper-stub'
@@ -73,7 +74,6 @@ async function openBackgrounds(answers: Answers = {}, language: 'en' | 'id' = 'e
 const activeOverlay = () => document.querySelector<HTMLElement>('.v-overlay--active')
 const dialogTitle = () =>
   activeOverlay()?.querySelector('.v-toolbar-title')?.textContent?.trim() ?? null
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 
 /** A button of the open dialog; the settings band has a Save button of its own. */
 function dialogButton(name: string): HTMLElement {

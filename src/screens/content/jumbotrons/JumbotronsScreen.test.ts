@@ -4,7 +4,7 @@ import type { Completion } from '@/service/http'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { cropperStub } from '@/test-support/cropper-stub'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click, control, typeInto } from '@/test-support/screen-controls'
+import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
 import type { Jumbotron } from './jumbotron'
 import JumbotronsScreen from './JumbotronsScreen.vue'
 import placeholderPicture from './page-placeholder.svg'
@@ -119,7 +119,6 @@ const dialogSave = () =>
     (candidate) => candidate.textContent?.trim() === 'Save',
   )!
 const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 /** The title of the open add/edit dialog; undefined while it is closed. */
 const dialogTitle = () =>
   document.querySelector('.v-overlay--active .v-toolbar-title')?.textContent?.trim()

@@ -3,7 +3,15 @@ import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, choose, chosenTitle, click, offeredTitles } from '@/test-support/screen-controls'
+import {
+  activeTab,
+  button,
+  choose,
+  chosenTitle,
+  click,
+  offeredTitles,
+  snackbarText,
+} from '@/test-support/screen-controls'
 import KhutbahsScreen from './KhutbahsScreen.vue'
 
 // Friday 8 March 2024, mid-morning on the phone's clock.
@@ -99,7 +107,6 @@ async function openSchedule(answers: Answers = {}) {
   return mounted
 }
 
-const activeTab = () => document.querySelector<HTMLElement>('.v-window-item--active')!
 const rows = () => [...activeTab().querySelectorAll<HTMLElement>('.list-row')]
 /** Each row's lines as shown, blanks squeezed. */
 const rowLines = () =>
@@ -116,7 +123,6 @@ const deleteButton = (text: string) =>
 const activeOverlay = () => document.querySelector<HTMLElement>('.v-overlay--active')
 const dialogTitle = () =>
   activeOverlay()?.querySelector('.v-toolbar-title')?.textContent?.trim() ?? null
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const listGets = (sent: SentRequest[]) =>
   sent.filter((request) => request.method === 'get').map((request) => request.path)
 

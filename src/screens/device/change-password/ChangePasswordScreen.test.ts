@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click, control, typeInto } from '@/test-support/screen-controls'
+import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
 import ChangePasswordScreen from './ChangePasswordScreen.vue'
 
 let unmount: (() => void) | undefined
@@ -18,8 +18,6 @@ async function openScreen(answer: Completion = answered({ message: 'Password cha
   await flushPromises()
   return mounted
 }
-
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 
 describe('change password screen', () => {
   it('shows the warning, two hidden fields and its title', async () => {

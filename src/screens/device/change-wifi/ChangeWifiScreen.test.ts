@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
-import { arrivesAt, button, click, control, typeInto } from '@/test-support/screen-controls'
+import {
+  arrivesAt,
+  button,
+  click,
+  control,
+  snackbarText,
+  typeInto,
+} from '@/test-support/screen-controls'
 import ChangeWifiScreen from './ChangeWifiScreen.vue'
 
 let unmount: (() => void) | undefined
@@ -25,8 +32,6 @@ async function openScreen(backendVersion: string | null) {
   await flushPromises()
   return mounted
 }
-
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 
 describe('change Wi-Fi screen', () => {
   it('shows the warning, a visible name, a hidden password and the hints', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click, control, typeInto } from '@/test-support/screen-controls'
+import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
 import IpWebcamScreen from './IpWebcamScreen.vue'
 
 let unmount: (() => void) | undefined
@@ -15,7 +15,6 @@ async function openScreen(language: 'en' | 'id' = 'en') {
 }
 
 const field = (n: number) => `[IP address] Webcam ${n}`
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const slotIcon = (n: number) => {
   const named = [...document.querySelectorAll('button')].find((b) =>
     b.getAttribute('aria-label')?.endsWith(` ${n}`),

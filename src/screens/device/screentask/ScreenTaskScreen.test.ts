@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buildSettings } from '@/app/config'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click, control, typeInto } from '@/test-support/screen-controls'
+import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
 import ScreenTaskScreen from './ScreenTaskScreen.vue'
 
 let unmount: (() => void) | undefined
@@ -17,7 +17,6 @@ async function openScreen() {
   return mounted
 }
 
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const disabled = () => [button('Show Screen').disabled, button('Hide Screen').disabled]
 
 describe('Screen Task screen', () => {

@@ -5,7 +5,7 @@ import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click } from '@/test-support/screen-controls'
+import { activeTab, button, click, snackbarText } from '@/test-support/screen-controls'
 import MurottalLibraryScreen from './MurottalLibraryScreen.vue'
 
 const qoris = [
@@ -58,10 +58,8 @@ async function openLibrary(answers: Record<string, Answer> = {}) {
   return screen
 }
 
-const activeTab = () => document.querySelector<HTMLElement>('.v-window-item--active')!
 const overlay = () => document.querySelector<HTMLElement>('.v-overlay--active')
 const dialogTitle = () => overlay()?.querySelector('.v-toolbar-title')?.textContent?.trim()
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const rowTexts = () =>
   [...activeTab().querySelectorAll('.row-open')].map((row) =>
     [...row.querySelectorAll('span')].map((span) => span.textContent?.trim()),

@@ -5,7 +5,14 @@ import { cropperStub } from '@/test-support/cropper-stub'
 import { answered, refused } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click, control, hasControl, typeInto } from '@/test-support/screen-controls'
+import {
+  button,
+  click,
+  control,
+  hasControl,
+  snackbarText,
+  typeInto,
+} from '@/test-support/screen-controls'
 import QuietTimeScreen from './QuietTimeScreen.vue'
 
 vi.mock('@/components/image-cropper/ImageCropper.vue', async () => ({
@@ -74,7 +81,6 @@ const tiles = () =>
   ])
 
 const dialogTitle = () => document.querySelector('.v-overlay--active .v-toolbar-title')?.textContent
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 
 describe('quiet time: durations', () => {
   it('stores a leading number as that number, other text as typed, empty as empty', async () => {

@@ -5,7 +5,7 @@ import { answered, refused, type Responder, type SentRequest } from '@/test-supp
 import { formParts } from '@/test-support/form-parts'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
-import { button, click } from '@/test-support/screen-controls'
+import { activeTab, button, click, snackbarText } from '@/test-support/screen-controls'
 import VideoLibraryScreen from './VideoLibraryScreen.vue'
 
 const record = {
@@ -93,10 +93,8 @@ async function openVideos(answers: Record<string, Completion | Responder> = {}) 
   return screen
 }
 
-const activeTab = () => document.querySelector<HTMLElement>('.v-window-item--active')!
 const overlay = () => document.querySelector<HTMLElement>('.v-overlay--active')
 const dialogTitle = () => overlay()?.querySelector('.v-toolbar-title')?.textContent?.trim()
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 const rows = () =>
   [...activeTab().querySelectorAll('tr')].map((row) =>
     [...row.querySelectorAll('.video-row__weight, .video-row__open span')].map((cell) =>

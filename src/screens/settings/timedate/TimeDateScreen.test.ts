@@ -7,6 +7,7 @@ import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import CityDialog from './CityDialog.vue'
 import TimeDateScreen from './TimeDateScreen.vue'
 import { phone } from '@/components/zone-time'
+import { snackbarText } from '@/test-support/screen-controls'
 
 const jakarta = { id: 1, name: 'Jakarta', latitude: '-6.2088', longitude: '106.8456' }
 const delhi = { id: 2, name: 'New Delhi', latitude: '28.6139', longitude: '77.2090' }
@@ -63,7 +64,6 @@ const button = (text: string) =>
   [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 const requests = (sent: SentRequest[], method: string, path?: string) =>
   sent.filter((r) => r.method === method && (path === undefined || r.path === path))
-const snackbarText = () => document.querySelector('.v-snackbar__content')?.textContent?.trim()
 
 async function openCityDialog(wrapper: VueWrapper) {
   button('Change loc.').click()
