@@ -3,12 +3,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
+import { firstScreenHints } from './scripts/first-screen-hints.ts'
 
 export default defineConfig({
   // Relative addresses: the same build runs at "/" and at a display's "/remote/".
   base: './',
   plugins: [
     vue(),
+    firstScreenHints(),
     vuetify({
       autoImport: true,
       styles: { configFile: fileURLToPath(new URL('./src/styles/settings.scss', import.meta.url)) },

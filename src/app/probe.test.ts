@@ -6,14 +6,13 @@ import { probeService } from './probe'
 async function probe(answer: Completion) {
   const { state } = await freshApp()
   const { http, sent } = fakeRequestLayer({ 'GET /serial': answer })
-  let reported = 0
-  await probeService(http, state, () => reported++)
-  return { state, sent, reported }
+  const answeredUsably = await probeService(http, state)
+  return { state, sent, answeredUsably }
 }
 
 describe('service probe', () => {
   it('takes the platform, version and the last 8 characters of the serial', async () => {
-    const { state, sent, reported } = await probe(
+    const { state, sent, answeredUsably } = await probe(
       answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789abcdef' }),
     )
     expect(sent).toEqual([{ method: 'get', path: '/serial' }])
@@ -23,7 +22,7 @@ describe('service probe', () => {
       '89abcdef',
     ])
     expect(state.noHardware).toBe(false)
-    expect(reported).toBe(0)
+    expect(answeredUsably).toBe(true)
   })
 
   it('keeps a short serial whole', async () => {
@@ -34,19 +33,19 @@ describe('service probe', () => {
   it.each([
     ['no answer', { ok: false, answer: null } as Completion],
     ['an error status', refused('Hardware serial number not found', 404)],
-  ])('reports %s once and leaves the display unknown', async (_case, answer) => {
-    const { state, reported } = await probe(answer)
+  ])('reports %s and leaves the display unknown', async (_case, answer) => {
+    const { state, answeredUsably } = await probe(answer)
     expect(state.noHardware).toBe(true)
-    expect(reported).toBe(1)
+    expect(answeredUsably).toBe(false)
     expect(state.serial).toBe('')
   })
 
   it('fails on a serial that is no text but keeps the fields taken', async () => {
-    const { state, reported } = await probe(
+    const { state, answeredUsably } = await probe(
       answered({ platform: 'raspberry', version: '4.4.2', serial: 42 }),
     )
     expect(state.noHardware).toBe(true)
-    expect(reported).toBe(1)
+    expect(answeredUsably).toBe(false)
     expect(state.platform).toBe('raspberry')
     expect(state.backendVersion).toBe('4.4.2')
   })

@@ -10,14 +10,10 @@ interface SerialAnswer {
 const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''))
 
 /**
- * Asks once per start whether a display service answers. Fields taken from an answer keep their
- * values even when the answer then turns out unusable.
+ * Asks once per start whether a display service answers; resolves with whether one did. Fields
+ * taken from an answer keep their values even when the answer then turns out unusable.
  */
-export async function probeService(
-  http: RequestLayer,
-  state: AppState,
-  reportFailure: () => void,
-): Promise<void> {
+export async function probeService(http: RequestLayer, state: AppState): Promise<boolean> {
   const completion = await http.get<SerialAnswer>('/serial')
   if (completion.ok) {
     const { platform, version, serial } = completion.answer.data ?? {}
@@ -26,9 +22,9 @@ export async function probeService(
     state.setNoHardware(false)
     if (typeof serial === 'string') {
       state.setSerial(serial.slice(-8))
-      return
+      return true
     }
   }
   state.setNoHardware(true)
-  reportFailure()
+  return false
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
-import { answered, fakeChannel, fakeRequestLayer } from '@/test-support/fakes'
+import { answered, fakeChannel, fakeRequestLayer, type Responder } from '@/test-support/fakes'
 import type { ChannelHooks } from '@/service/channel'
+import type { Completion } from '@/service/http'
 import { buildSettings } from './config'
 import { startApp, type RunningApp, type StartOptions } from './startup'
 import { useAppState } from './store'
@@ -10,7 +11,7 @@ import { useAppState } from './store'
 const serial = answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789ABCDEF' })
 
 /** Starts the app as a browser would, recording each run's request layer and channel. */
-function start(stored: Record<string, string> = {}) {
+function start(stored: Record<string, string> = {}, probeAnswer: Completion | Responder = serial) {
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
   document.body.innerHTML = '<div id="app"></div>'
@@ -27,7 +28,7 @@ function start(stored: Record<string, string> = {}) {
     storage: localStorage,
     history: () => createMemoryHistory(),
     createRequestLayer(baseUrl) {
-      const fake = fakeRequestLayer({ 'GET /serial': serial })
+      const fake = fakeRequestLayer({ 'GET /serial': probeAnswer })
       runs.push({ baseUrl, sent: fake.sent, closed: false })
       return fake.http
     },
@@ -41,6 +42,19 @@ function start(stored: Record<string, string> = {}) {
   const running = startApp(options, '/')
   return { running, runs, options }
 }
+
+/** What the app's mount point held each time it changed, as text. */
+function screensShown(): string[] {
+  const shownTexts: string[] = []
+  const mountPoint = document.getElementById('app')!
+  new MutationObserver(() => {
+    const text = mountPoint.textContent ?? ''
+    if (text !== '' && text !== shownTexts.at(-1)) shownTexts.push(text)
+  }).observe(mountPoint, { childList: true, subtree: true, characterData: true })
+  return shownTexts
+}
+
+const NOT_CONNECTED = 'This remote is not connected to Tevra.'
 
 /** The login screen loads on demand: wait for it to show. */
 const shown = () =>
@@ -64,6 +78,34 @@ describe('start-up', () => {
     expect(document.title).toBe('Remote for Adhanview')
     expect(document.body.textContent).toContain('S/N: 89ABCDEF')
     expect(document.body.textContent).toContain('Version: 4.4.1')
+  })
+
+  it('shows the form from the first frame when the probe has answered by then', async () => {
+    const test = start()
+    running = test.running
+    const screens = screensShown()
+    await shown()
+    expect(screens[0]).toContain('Login')
+    expect(screens.some((text) => text.includes(NOT_CONNECTED))).toBe(false)
+  })
+
+  it('shows the not-connected panel while the probe is out, then the form or the failure', async () => {
+    for (const outcome of [serial, { ok: false, answer: null } as Completion]) {
+      let answer: (completion: Completion) => void = () => undefined
+      const test = start({}, () => new Promise<Completion>((resolve) => (answer = resolve)))
+      running = test.running
+      await vi.waitFor(() => expect(document.body.textContent).toContain(NOT_CONNECTED))
+      answer(outcome)
+      await flushPromises()
+      if (outcome.ok) {
+        await vi.waitFor(() => expect(document.body.textContent).toContain('S/N: 89ABCDEF'))
+        expect(document.body.textContent).not.toContain(NOT_CONNECTED)
+      } else {
+        await vi.waitFor(() => expect(document.body.textContent).toContain('Cannot find device.'))
+        expect(document.body.textContent).toContain(NOT_CONNECTED)
+      }
+      running.stop()
+    }
   })
 
   it('in the online mode sends everything to the stored online address', async () => {

@@ -1,8 +1,9 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
-import { firstScreenReady, PROBE_STARTED } from './first-screen'
+import { firstScreenReady, mountMoment, PROBE } from './first-screen'
 import { preconnect } from './preconnect'
+import { probeService } from './probe'
 import { createSystemDialogs } from './system-dialog'
 import { openChannel, type ChannelHooks, type DisplayChannel } from '@/service/channel'
 import { createRequestLayer, type RequestLayer } from '@/service/http'
@@ -54,31 +55,32 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   const http = (options.createRequestLayer ?? createRequestLayer)(baseUrl)
   preconnect(baseUrl)
 
-  // 2. Route table and app state.
-  const history = (options.history ?? (() => createWebHistory(appBase())))()
-  const router = createAppRouter(history)
+  // 2. App state and route table.
   const pinia = createPinia()
   const state = useAppState(pinia)
   state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
+  // The probe goes out first, so that its answer is usually in before the first screen shows.
+  const probe = probeService(http, state)
+  const firstScreen = firstScreenReady(probe)
+  const history = (options.history ?? (() => createWebHistory(appBase())))()
+  const router = createAppRouter(history)
 
   // 3. Active language, catalogues, date names.
-  const firstScreen = firstScreenReady()
   const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
     ...catalogueFiles,
-    en: () => firstScreen.ready.then(() => catalogueFiles.en!()),
+    en: () => firstScreen.then(() => catalogueFiles.en!()),
   })
   const dates = createDateFormatter(['id', 'ms'])
 
   // 4. The app's own files for use without a network.
-  keepFilesOffline(firstScreen.ready)
+  keepFilesOffline(firstScreen)
 
   // 5. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
   // 6. The event channel, at the address now stored.
   // Its client loads once the login form is interactive.
-  const open =
-    options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen.ready))
+  const open = options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen))
   const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
@@ -124,7 +126,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
   }
   app.provide(APP_CONTEXT, running.context)
-  app.provide(PROBE_STARTED, firstScreen.probeStarted)
+  app.provide(PROBE, probe)
   app.use(pinia).use(createAppVuetify()).use(router)
   document.title = WINDOW_TITLE
   if (path !== undefined) void router.replace(path)
@@ -134,7 +136,10 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     mounted = true
   }
   // The first screen shows in its language from the start, once that catalogue is there.
-  if (text.language() === 'en') mount()
-  else void text.setLanguage(text.language()).then(mount)
+  const language = text.language()
+  void Promise.all([
+    mountMoment(probe),
+    language === 'en' ? undefined : text.setLanguage(language),
+  ]).then(mount)
   return running
 }
