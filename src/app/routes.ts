@@ -16,7 +16,8 @@ export type RouteAccess = 'public' | 'auth'
 interface RouteEntry {
   path: string
   name: string
-  screen: RouteComponent | (() => Promise<RouteComponent>)
+  /** A screen that comes with the first files; the others load from screens.ts on demand. */
+  screen?: RouteComponent
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
@@ -34,13 +35,11 @@ const ROUTE_TABLE = [
   {
     path: '/',
     name: 'home',
-    screen: () => import('./shell/HomeScreen.vue'),
     access: 'auth',
   },
   {
     path: '/register',
     name: 'register',
-    screen: () => import('./registration/RegistrationScreen.vue'),
     access: 'public',
   },
   {
@@ -52,121 +51,119 @@ const ROUTE_TABLE = [
   {
     path: '/identities',
     name: 'identity',
-    screen: () => import('@/screens/settings/identity/IdentityScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/backgrounds',
     name: 'background',
-    screen: () => import('@/screens/content/backgrounds/BackgroundsScreen.vue'),
     access: 'auth',
   },
   {
     path: '/timedates',
     name: 'timedate',
-    screen: () => import('@/screens/settings/timedate/TimeDateScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/settings',
     name: 'setting',
-    screen: () => import('@/screens/settings/hub/SettingsHub.vue'),
     access: 'auth',
   },
   {
     path: '/alarms',
     name: 'alarm',
-    screen: () => import('@/screens/settings/alarms/AlarmsScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/murottals',
     name: 'murottal',
-    screen: () => import('@/screens/media/murottal-schedule/MurottalScheduleScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/corrections',
     name: 'correction',
-    screen: () => import('@/screens/settings/corrections/CorrectionsScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/silents',
     name: 'silent',
-    screen: () => import('@/screens/media/quiet-time/QuietTimeScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/others',
     name: 'other',
-    screen: () => import('@/screens/settings/others/OtherSettingsScreen.vue'),
     access: 'auth',
     closeTo: 'setting',
   },
   {
     path: '/tickers',
     name: 'ticker',
-    screen: () => import('@/screens/content/announcements/AnnouncementsScreen.vue'),
     access: 'auth',
   },
   {
     path: '/khotbahs',
     name: 'khotbah',
-    screen: () => import('@/screens/content/khutbahs/KhutbahsScreen.vue'),
     access: 'auth',
   },
   {
     path: '/jumbotrons',
     name: 'jumbotron',
-    screen: () => import('@/screens/content/jumbotrons/JumbotronsScreen.vue'),
     access: 'auth',
   },
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
-    screen: () => import('@/screens/media/murottal-library/MurottalLibraryScreen.vue'),
     access: 'auth',
   },
   {
     path: '/video-upload',
     name: 'video-upload',
-    screen: () => import('@/screens/media/video-library/VideoLibraryScreen.vue'),
     access: 'auth',
   },
   {
     path: '/change_pwd',
     name: 'change-pwd',
-    screen: () => import('@/screens/device/change-password/ChangePasswordScreen.vue'),
     access: 'auth',
   },
   {
     path: '/change_wifi',
     name: 'change-wifi',
-    screen: () => import('@/screens/device/change-wifi/ChangeWifiScreen.vue'),
     access: 'auth',
   },
   {
     path: '/ipwebcam',
     name: 'ipwebcam',
-    screen: () => import('@/screens/device/ipwebcam/IpWebcamScreen.vue'),
     access: 'auth',
   },
   {
     path: '/screentask',
     name: 'screentask',
-    screen: () => import('@/screens/device/screentask/ScreenTaskScreen.vue'),
     access: 'auth',
   },
 ] as const satisfies readonly RouteEntry[]
 
 export type RouteName = (typeof ROUTE_TABLE)[number]['name']
+/** The routes whose screens load on demand. */
+export type OnDemandRouteName = Exclude<
+  RouteName,
+  Extract<(typeof ROUTE_TABLE)[number], { screen: RouteComponent }>['name']
+>
+
+const screenDirectory = () => import('./screens')
+
+/** Loads the directory of screens that load on demand, so that the first of them needs one step. */
+export function preloadScreens(): void {
+  void screenDirectory().catch(() => undefined)
+}
+
+function onDemand(name: OnDemandRouteName): () => Promise<RouteComponent> {
+  return () => screenDirectory().then(({ SCREENS }) => SCREENS[name]())
+}
 
 export interface AppRoute extends RouteEntry {
   name: RouteName
@@ -193,7 +190,7 @@ export function createAppRouter(history: RouterHistory): Router {
       ...ROUTES.map(({ path, name, screen, access, closeTo }) => ({
         path,
         name,
-        component: screen,
+        component: screen ?? onDemand(name as OnDemandRouteName),
         meta: { access, ...(closeTo ? { closeTo } : {}) },
       })),
       { path: '/:unknown(.*)*', component: () => import('./shell/NotFoundScreen.vue') },

@@ -13,7 +13,7 @@ import { createDateFormatter } from './date-format'
 import { cataloguesByLanguage, createTextLookup, type Catalogue } from './i18n'
 import { createLocalSettings } from './local-settings'
 import { keepFilesOffline } from './offline-files'
-import { createAppRouter, installGuard } from './routes'
+import { createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
 import { useAppState } from './store'
 import { createAppVuetify } from './vuetify'
@@ -74,6 +74,8 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
 
   // 4. The app's own files for use without a network.
   keepFilesOffline(firstScreen)
+  // The screens after the login form, ready by the time someone has typed a password.
+  void firstScreen.then(preloadScreens)
 
   // 5. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
