@@ -75,6 +75,8 @@ async function oneRun(browser: Browser, remoteUrl: string, screen: ListScreen): 
       },
       { listPath: screen.listPath, rowSelector: screen.rowSelector },
     )
+    // Playwright's first wait in the page compiles its own script there: not the app's time.
+    await page.waitForFunction(() => true)
     await screen.open(page)
     const handle = await page.waitForFunction(
       () => {

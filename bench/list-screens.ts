@@ -101,6 +101,8 @@ async function tapToRowsMs(browser: Browser, remoteUrl: string, screen: ListScre
       })
       rows.observe(document.body, { childList: true, subtree: true })
     }, screen.row)
+    // Playwright's first wait in the page compiles its own script there: not the app's time.
+    await page.waitForFunction(() => true)
     await homeCard(page, screen.card).click()
     const handle = await page.waitForFunction(
       () => {

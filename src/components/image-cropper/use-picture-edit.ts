@@ -1,4 +1,4 @@
-import { readonly, ref, type Ref } from 'vue'
+import { readonly, ref, watch, type Ref } from 'vue'
 import { useText } from '@/app/context'
 import { useAppState } from '@/app/store'
 import { uploadFileName, type FilePart } from '@/components/collection/form-body'
@@ -33,15 +33,34 @@ export function usePictureEdit(
   const urlOf = usePictureUrl(folder)
   const newPicture = ref(false)
 
+  // A dialog mounts its cropper as it first opens, after it was told what to show: the last
+  // word waits for the cropper.
+  let waiting: ((handle: CropperHandle) => void) | null = null
+  watch(
+    cropper,
+    (handle) => {
+      if (!handle || !waiting) return
+      const act = waiting
+      waiting = null
+      act(handle)
+    },
+    { flush: 'post' },
+  )
+  function withCropper(act: (handle: CropperHandle) => void) {
+    if (cropper.value) act(cropper.value)
+    else waiting = act
+  }
+
   /** Starts the cropper with the stored full picture, or empty; a stored one is not new. */
   function load(image: string | null | undefined) {
     newPicture.value = false
-    cropper.value?.load(image ? urlOf(image, 'full') : null)
+    const url = image ? urlOf(image, 'full') : null
+    withCropper((handle) => handle.load(url))
   }
 
   function clear() {
     newPicture.value = false
-    cropper.value?.clear()
+    withCropper((handle) => handle.clear())
   }
 
   /**
