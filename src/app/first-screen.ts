@@ -16,13 +16,17 @@ export function firstScreenReady(probe: Promise<unknown>): Promise<void> {
   return Promise.race([probe.then(noop, noop), longest]).then(afterNextPaint)
 }
 
+// On the display's own network the probe answers within this while after start-up's own work.
+const PROBE_GRACE_MS = 50
+
 /**
- * When the first screen may mount: at once, but a probe that has already answered by the next
- * task lets it show the form from its first frame instead of the not-connected panel.
+ * When the first screen may mount: once the probe has answered, so that the form shows from the
+ * first frame rather than the not-connected panel for a frame or two, but no later than a short
+ * grace, so that a slow or failing probe does not keep the screen back.
  */
 export function mountMoment(probe: Promise<unknown>): Promise<void> {
-  const nextTask = new Promise<void>((resolve) => setTimeout(resolve))
-  return Promise.race([probe.then(noop, noop), nextTask])
+  const grace = new Promise<void>((resolve) => setTimeout(resolve, PROBE_GRACE_MS))
+  return Promise.race([probe.then(noop, noop), grace])
 }
 
 function noop(): void {}
