@@ -3,6 +3,8 @@ import { afterNextPaint } from './after-paint'
 
 // A probe that hangs must not keep the channel, which can bring the form by itself, closed.
 const LONGEST_WAIT_MS = 3000
+// On the display's own network the probe answers within this while after start-up's own work.
+const PROBE_GRACE_MS = 50
 
 /** The start's service probe, which the shell reports on: true when a display answered. */
 export const PROBE: InjectionKey<Promise<boolean>> = Symbol('probe')
@@ -12,12 +14,8 @@ export const PROBE: InjectionKey<Promise<boolean>> = Symbol('probe')
  * probe has settled (or has taken too long) and the screen has been painted.
  */
 export function firstScreenReady(probe: Promise<unknown>): Promise<void> {
-  const longest = new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS))
-  return Promise.race([probe.then(noop, noop), longest]).then(afterNextPaint)
+  return settledOrAfter(probe, LONGEST_WAIT_MS).then(afterNextPaint)
 }
-
-// On the display's own network the probe answers within this while after start-up's own work.
-const PROBE_GRACE_MS = 50
 
 /**
  * When the first screen may mount: once the probe has answered, so that the form shows from the
@@ -25,8 +23,13 @@ const PROBE_GRACE_MS = 50
  * grace, so that a slow or failing probe does not keep the screen back.
  */
 export function mountMoment(probe: Promise<unknown>): Promise<void> {
-  const grace = new Promise<void>((resolve) => setTimeout(resolve, PROBE_GRACE_MS))
-  return Promise.race([probe.then(noop, noop), grace])
+  return settledOrAfter(probe, PROBE_GRACE_MS)
+}
+
+/** Resolves once `probe` has settled, either way, or after `ms`, whichever comes first. */
+function settledOrAfter(probe: Promise<unknown>, ms: number): Promise<void> {
+  const after = new Promise<void>((resolve) => setTimeout(resolve, ms))
+  return Promise.race([probe.then(noop, noop), after])
 }
 
 function noop(): void {}
