@@ -26,10 +26,7 @@ export function firstScreenHints(): Plugin {
 }
 
 /** A preconnect to the display and a preload of each font file (paths inside the build). */
-export function hintTags(
-  displayAddress: string,
-  fontFiles: readonly string[],
-): HtmlTagDescriptor[] {
+function hintTags(displayAddress: string, fontFiles: readonly string[]): HtmlTagDescriptor[] {
   return [
     {
       tag: 'link',
