@@ -61,6 +61,7 @@ const OWN_KEYS = [
   'page_go_to',
   'page_next',
   'page_previous',
+  'youtube_link_unreadable',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

@@ -8,6 +8,7 @@ import {
 import type { useCollection } from '@/components/collection/use-collection'
 import type { useUploadProgress } from '@/components/uploads/upload-progress'
 import { videoForm, videoUpdate, type Video, type VideoSource } from './video-forms'
+import { youtubeVideoId } from './youtube-links'
 
 type Changes = Pick<ReturnType<typeof useCollection<Video>>, 'create' | 'update'>
 
@@ -21,9 +22,14 @@ export interface VideoCopy {
 
 /**
  * The video dialog: a new video is a local one, number 1, shown from now for seven days; a
- * stored one changes its window, number and state, never its file or link.
+ * stored one changes its window, number and state, never its file or link. A link the player
+ * cannot read is refused before anything is sent: the display would show a black box.
  */
-export function useVideoDialog(videos: Changes, progress: ReturnType<typeof useUploadProgress>) {
+export function useVideoDialog(
+  videos: Changes,
+  progress: ReturnType<typeof useUploadProgress>,
+  refuseLink: () => void,
+) {
   return useRecordDialog<Video, VideoCopy>({
     empty: () => ({ video: { type: '' }, window: emptyWindow(), source: null }),
     startNew: () => ({
@@ -41,6 +47,10 @@ export function useVideoDialog(videos: Changes, progress: ReturnType<typeof useU
       if (id === undefined) {
         const { type, weight } = copy.video
         const source = type === 'youtube' ? 'youtube' : 'local'
+        if (source === 'youtube' && !isPlayableLink(copy.source)) {
+          refuseLink()
+          return Promise.resolve(false)
+        }
         const body = videoForm({ type: source, file: copy.source, weight, window: copy.window })
         return videos.create(body, progress.requestOptions)
       }
@@ -56,3 +66,7 @@ export function chooseSource(copy: VideoCopy, type: VideoSource) {
   copy.video.type = type
   copy.source = ''
 }
+
+/** A typed link from which the YouTube player can take a video id. */
+export const isPlayableLink = (source: VideoCopy['source']): boolean =>
+  typeof source === 'string' && youtubeVideoId(source) !== null
