@@ -62,6 +62,10 @@ const OWN_KEYS = [
   'page_next',
   'page_previous',
   'youtube_link_unreadable',
+  'refresh_sent',
+  'restart_sent',
+  'poweroff_sent',
+  'camera_stop_sent',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
