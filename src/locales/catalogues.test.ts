@@ -66,6 +66,9 @@ const OWN_KEYS = [
   'restart_sent',
   'poweroff_sent',
   'camera_stop_sent',
+  'schedule_needs_city',
+  'khotib_needed',
+  'open_khotib_tab',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
