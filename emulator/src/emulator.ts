@@ -133,5 +133,15 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     get url() {
       return url
     },
+    /**
+     * The display page of the administrator's display: a box's page is its own, the online
+     * service's must name its display by code.
+     */
+    displayPage() {
+      if (options.platform === 'raspberry') return `${url}/`
+      const admin = app.repos.users.findFirstByRole('admin')
+      const code = admin && app.repos.settings.findByUserId(admin.id)?.license
+      return code ? `${url}/?code=${encodeURIComponent(code)}` : `${url}/`
+    },
   }
 }
