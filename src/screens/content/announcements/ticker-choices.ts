@@ -1,6 +1,6 @@
 // How the display's running-text band moves and looks: the fixed choices of the settings band.
 
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 
 export interface Choice {
   title: string

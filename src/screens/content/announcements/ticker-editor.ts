@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import { useAppContext } from '@/app/context'
+import { useAppContext } from '@/core/context'
 import { useCollection } from '@/components/collection/use-collection'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import {

@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 import { readDateTime } from '@/components/collection/date-times'
 import { isShownNow } from '@/components/collection/time-windows'
 
