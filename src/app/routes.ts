@@ -27,10 +27,10 @@ const FIRST_FILES: Record<Exclude<RouteName, OnDemandRouteName>, RouteComponent>
 /** Where the guard sends a navigation: `true` lets it through. */
 export function guardTarget(
   to: Pick<RouteLocationNormalized, 'meta'>,
-  authenticated: boolean,
+  authenticate: boolean,
 ): true | '/' | '/login' {
-  if (to.meta.access === 'public') return authenticated ? '/' : true
-  if (to.meta.access === 'auth') return authenticated ? true : '/login'
+  if (to.meta.access === 'public') return authenticate ? '/' : true
+  if (to.meta.access === 'auth') return authenticate ? true : '/login'
   // A path that matches no route goes through; the shell shows its not-found screen.
   return true
 }
@@ -52,8 +52,8 @@ export function createAppRouter(history: RouterHistory): Router {
   })
 }
 
-export function installGuard(router: Router, isAuthenticated: () => boolean) {
-  router.beforeEach((to) => guardTarget(to, isAuthenticated()))
+export function installGuard(router: Router, authenticate: () => boolean) {
+  router.beforeEach((to) => guardTarget(to, authenticate()))
 }
 
 /**

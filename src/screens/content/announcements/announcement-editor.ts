@@ -11,13 +11,13 @@ import {
   type WindowedCopy,
   type WindowGroups,
 } from '@/components/collection/time-windows'
-import type { Ticker } from './ticker'
+import type { Ticker } from './announcement'
 
 /**
  * The announcements and their dialog: the lists split into the three tabs once per answer, the
  * edit copy with its window fields, and the requests that change them.
  */
-export function useTickerEditor(report: (message: string) => void) {
+export function useAnnouncementEditor(report: (message: string) => void) {
   const { t } = useAppContext().text
 
   // Shallow: a list of thousands is replaced whole, never changed in place.

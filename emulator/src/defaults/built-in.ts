@@ -1,7 +1,5 @@
-import type { City } from '../repositories/cities'
-import type { JsonObject } from '../repositories/json'
-import type { OptionItem } from '../repositories/options'
-import type { Sound } from '../repositories/sounds'
+import type { JsonObject } from '../json'
+import type { City, OptionItem, Sound } from '../records'
 
 /** Template previews live in emulator/static/templates/ under these names. */
 export const TEMPLATES: readonly { title: string; file: string }[] = [
@@ -114,7 +112,7 @@ export const IQOMAH_SOUNDS: readonly Omit<Sound, 'id'>[] = [
 const PRAYERS = ['shubuh', 'dzuhur', 'jumat', 'ashar', 'maghrib', 'isya'] as const
 
 /** The box's own mosque, which the administrator's record starts with. */
-export const SEEDED_MOSQUE = {
+export const DEFAULT_MOSQUE = {
   mosqueName: 'Masjid Al-Ikhlas\nMenteng',
   timezone: 'Asia/Jakarta',
   locale: 'en',

@@ -15,7 +15,7 @@ function partText(value: unknown): string {
  * kind's group flag goes as "true" in its place and the picture as the last part, named after
  * the kind's image member.
  */
-export function silentForm(copy: Setting, quiet: QuietKind, picture: FilePart | null): FormData {
+export function quietForm(copy: Setting, quiet: QuietKind, picture: FilePart | null): FormData {
   const form = new FormData()
   const flag = picture && quiet.group ? GROUP_FLAGS[quiet.group] : null
   for (const [member, value] of Object.entries(copy)) {
