@@ -28,6 +28,11 @@ export interface Emulator {
   close(): Promise<void>
   /** The listening address; empty until listen() resolves. */
   readonly url: string
+  /**
+   * The display page of the administrator's display: a box's page is its own, the online
+   * service's must name its display by code.
+   */
+  displayPage(): string
 }
 
 export async function createEmulator(options: EmulatorOptions): Promise<Emulator> {
@@ -133,10 +138,6 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     get url() {
       return url
     },
-    /**
-     * The display page of the administrator's display: a box's page is its own, the online
-     * service's must name its display by code.
-     */
     displayPage() {
       if (options.platform === 'raspberry') return `${url}/`
       const admin = app.repos.users.findFirstByRole('admin')

@@ -5,7 +5,7 @@ import { answered, fakeChannel, fakeRequestLayer, refused } from '@/test-support
 import type { Completion } from '@/service/http'
 import { keptSession } from './session'
 import { startApp, type RunningApp } from './startup'
-import { useAppState } from './store'
+import { useAppState } from '../core/store'
 
 const serial = answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789ABCDEF' })
 const record = { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'id' }

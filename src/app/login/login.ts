@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import type { RequestLayer } from '@/service/http'
-import type { TextLookup } from '../i18n'
+import type { TextLookup } from '../../core/i18n'
+import type { AppState, LoginAnswer } from '../../core/store'
 import { openSession } from '../session'
-import type { AppState, LoginAnswer } from '../store'
 
 export interface LoginDeps {
   http: RequestLayer
