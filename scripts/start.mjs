@@ -73,8 +73,9 @@ function stopAll(exitCode) {
 process.on('SIGINT', () => stopAll(0))
 process.on('SIGTERM', () => stopAll(0))
 process.on('SIGHUP', () => stopAll(0))
-// npm passes a signal on to this process, but a `npm start` killed outright cannot: then the
-// children go as this process finds itself without its parent.
+// npm passes SIGINT and SIGTERM on to its script, which `exec` in package.json makes this
+// process rather than a shell that would sit on them; a `npm start` killed outright passes
+// nothing: then the children go as this process finds itself without its parent.
 const parent = process.ppid
 setInterval(() => {
   if (process.ppid !== parent) stopAll(0)
