@@ -69,6 +69,7 @@ const OWN_KEYS = [
   'schedule_needs_city',
   'khotib_needed',
   'open_khotib_tab',
+  'crop_hint',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
