@@ -4,13 +4,13 @@ import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowedCopy,
   windowTexts,
   type WindowedCopy,
   type WindowGroups,
 } from '@/components/collection/time-windows'
 import type { Ticker } from './announcement'
+import { useProposedDates } from '@/components/collection/proposed-dates'
 
 /**
  * The announcements and their dialog: the lists split into the three tabs once per answer, the
@@ -35,13 +35,14 @@ export function useAnnouncementEditor(report: (message: string) => void) {
   // A new announcement starts with an empty text; its jumbotron flag goes only once touched.
   // Its copy outlives the dialog, saved or not: text and switch stay for the next add, while
   // window and sequence start afresh.
+  const proposed = useProposedDates()
   const dialog = useRecordDialog<Ticker, WindowedCopy<Ticker>>({
     keepNew: 'always',
     empty: () => ({ record: { text: '' }, timeWindow: emptyWindow() }),
     copyOf: windowedCopy,
     startNew: ({ record }) => ({
       record: { ...record, enabled: true, weight: 1 },
-      timeWindow: proposedWindow(new Date()),
+      timeWindow: proposed.window(),
     }),
     save(copy, id, flipState) {
       const ticker = Object.assign(copy.record, windowTexts(copy.timeWindow))

@@ -5,7 +5,6 @@ import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowedCopy,
   windowTexts,
   type WindowedCopy,
@@ -15,6 +14,7 @@ import { useCollection } from '@/components/collection/use-collection'
 import { useDialogPicture } from '@/components/image-cropper/use-picture-edit'
 import { hasText, type Jumbotron } from './jumbotron'
 import { createForm, updateForm, type PageFields } from './jumbotron-forms'
+import { useProposedDates } from '@/components/collection/proposed-dates'
 
 function fields(page: Jumbotron, image: FilePart | null): PageFields {
   const { text, weight, start = '', stop = '' } = page
@@ -63,10 +63,11 @@ export function useJumbotronEditor(report: (message: string) => void) {
     return collection.update(id, updateForm(fields(page, cropped.image), page.enabled === true))
   }
 
+  const proposed = useProposedDates()
   const dialog = useRecordDialog<Jumbotron, WindowedCopy<Jumbotron>>({
     empty: () => ({ record: {}, timeWindow: emptyWindow() }),
     copyOf: windowedCopy,
-    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: proposedWindow(new Date()) }),
+    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: proposed.window() }),
     opened: (record) => picture.load(record.image),
     emptied: () => picture.clear(),
     save: send,

@@ -4,7 +4,6 @@ import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowFields,
   type WindowFields,
   type WindowGroups,
@@ -13,6 +12,7 @@ import { useCollection } from '@/components/collection/use-collection'
 import { useUploadProgress } from '@/components/uploads/upload-progress'
 import { videoForm, videoUpdate, type Video, type VideoSource } from './video-forms'
 import { youtubeVideoId } from './youtube-links'
+import { useProposedDates } from '@/components/collection/proposed-dates'
 
 export interface VideoCopy {
   /** The stored record being edited, or a new one's type and sequence number. */
@@ -41,11 +41,12 @@ export function useVideoEditor(report: (message: string) => void) {
   })
   const progress = useUploadProgress()
 
+  const proposed = useProposedDates()
   const dialog = useRecordDialog<Video, VideoCopy>({
     empty: () => ({ video: { type: '' }, window: emptyWindow(), source: null }),
     startNew: () => ({
       video: { type: 'local', weight: 1 },
-      window: proposedWindow(new Date()),
+      window: proposed.window(),
       source: null,
     }),
     copyOf: (record) => ({
