@@ -1,5 +1,13 @@
 import { test as base, type Page } from '@playwright/test'
-import { OFFLINE_PORT, ONLINE_PORT } from './addresses'
+import {
+  E2E_DIST,
+  HOST,
+  OFFLINE_PORT,
+  ONLINE_PORT,
+  REMOTE_CONFIG,
+  REMOTE_PORT,
+  REMOTE_URL,
+} from './addresses'
 import {
   loginViaApi,
   readDisplaySettings,
@@ -11,6 +19,7 @@ import {
 } from './display-api'
 import { DisplayPage } from '../screens/display-page'
 import { startEmulator, type Platform, type TestEmulator } from './emulator'
+import { serveStatic } from './static-server'
 
 export interface StoredSettings {
   apiDomain?: string
@@ -32,9 +41,29 @@ interface Fixtures {
   seedStorage: (values: StoredSettings) => Promise<void>
 }
 
+interface WorkerFixtures {
+  /** The built remote on this worker's own port, pointed at this worker's displays. */
+  remoteServer: void
+}
+
 const SEEDED_FLAG = 'e2e-storage-seeded'
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  remoteServer: [
+    async ({}, use) => {
+      const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT, REMOTE_CONFIG)
+      try {
+        await use()
+      } finally {
+        await server.close()
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({}, use) => {
+    await use(REMOTE_URL)
+  },
+
   platform: ['raspberry', { option: true }],
 
   // Lazy like every fixture: a test that asks for no emulator has no display answering.

@@ -10,13 +10,14 @@ import {
   type WindowGroups,
 } from '@/components/collection/time-windows'
 import type { Ticker } from './announcement'
-import { useProposedDates } from '@/components/collection/proposed-dates'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 /**
  * The announcements and their dialog: the lists split into the three tabs once per answer, the
  * edit copy with its window fields, and the requests that change them.
  */
 export function useAnnouncementEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   // Shallow: a list of thousands is replaced whole, never changed in place.
   const tickers = shallowRef<WindowGroups<Ticker>>({ active: [], archive: [], exclude: [] })
 
@@ -29,20 +30,19 @@ export function useAnnouncementEditor(report: (message: string) => void) {
       deleted: 'announcement_deleted',
     },
     report,
-    received: (records) => (tickers.value = groupByWindow(records, new Date())),
+    received: (records) => (tickers.value = groupByWindow(records, clock.now())),
   })
 
   // A new announcement starts with an empty text; its jumbotron flag goes only once touched.
   // Its copy outlives the dialog, saved or not: text and switch stay for the next add, while
   // window and sequence start afresh.
-  const proposed = useProposedDates()
   const dialog = useRecordDialog<Ticker, WindowedCopy<Ticker>>({
     keepNew: 'always',
     empty: () => ({ record: { text: '' }, timeWindow: emptyWindow() }),
     copyOf: windowedCopy,
     startNew: ({ record }) => ({
       record: { ...record, enabled: true, weight: 1 },
-      timeWindow: proposed.window(),
+      timeWindow: clock.window(),
     }),
     save(copy, id, flipState) {
       const ticker = Object.assign(copy.record, windowTexts(copy.timeWindow))

@@ -14,7 +14,7 @@ import { useCollection } from '@/components/collection/use-collection'
 import { useDialogPicture } from '@/components/image-cropper/use-picture-edit'
 import { hasText, type Jumbotron } from './jumbotron'
 import { createForm, updateForm, type PageFields } from './jumbotron-forms'
-import { useProposedDates } from '@/components/collection/proposed-dates'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 function fields(page: Jumbotron, image: FilePart | null): PageFields {
   const { text, weight, start = '', stop = '' } = page
@@ -29,6 +29,7 @@ function fields(page: Jumbotron, image: FilePart | null): PageFields {
  * survives closing, not even an unsaved new one.
  */
 export function useJumbotronEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   const { t } = useText()
   const jumbotrons = ref<WindowGroups<Jumbotron>>({ active: [], archive: [], exclude: [] })
 
@@ -41,7 +42,7 @@ export function useJumbotronEditor(report: (message: string) => void) {
       deleted: 'jumbotron_deleted',
     },
     report,
-    received: (records) => (jumbotrons.value = groupByWindow(records, new Date())),
+    received: (records) => (jumbotrons.value = groupByWindow(records, clock.now())),
   })
   const picture = useDialogPicture('jumbotrons', report)
 
@@ -63,11 +64,10 @@ export function useJumbotronEditor(report: (message: string) => void) {
     return collection.update(id, updateForm(fields(page, cropped.image), page.enabled === true))
   }
 
-  const proposed = useProposedDates()
   const dialog = useRecordDialog<Jumbotron, WindowedCopy<Jumbotron>>({
     empty: () => ({ record: {}, timeWindow: emptyWindow() }),
     copyOf: windowedCopy,
-    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: proposed.window() }),
+    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: clock.window() }),
     opened: (record) => picture.load(record.image),
     emptied: () => picture.clear(),
     save: send,

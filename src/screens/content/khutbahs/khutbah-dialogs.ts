@@ -2,7 +2,7 @@ import { useAppState } from '@/core/store'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import type { useCollection } from '@/components/collection/use-collection'
 import { isSet, type Khotbah, type Person } from './khutbah-records'
-import { useProposedDates } from '@/components/collection/proposed-dates'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 type Changes = Pick<ReturnType<typeof useCollection>, 'create' | 'update'>
 
@@ -39,9 +39,9 @@ export interface KhotbahCopy {
  */
 export function useKhutbahDialog(collection: Changes) {
   const state = useAppState()
-  const proposed = useProposedDates()
+  const clock = useDisplayClock()
   return useRecordDialog<Khotbah, KhotbahCopy>({
-    empty: () => ({ date: proposed.day(), jumbotron: true, ticker: true }),
+    empty: () => ({ date: clock.day(), jumbotron: true, ticker: true }),
     copyOf: (record) => ({
       KhotibId: record.KhotibId,
       MuadzinId: record.MuadzinId,

@@ -12,7 +12,7 @@ import { useCollection } from '@/components/collection/use-collection'
 import { useUploadProgress } from '@/components/uploads/upload-progress'
 import { videoForm, videoUpdate, type Video, type VideoSource } from './video-forms'
 import { youtubeVideoId } from './youtube-links'
-import { useProposedDates } from '@/components/collection/proposed-dates'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 export interface VideoCopy {
   /** The stored record being edited, or a new one's type and sequence number. */
@@ -24,12 +24,13 @@ export interface VideoCopy {
 
 /**
  * The videos and their dialog: the lists split into the three tabs once per answer by the
- * phone's clock, the upload's progress, and the requests that change them. A new video is a
+ * display's clock, the upload's progress, and the requests that change them. A new video is a
  * local one, number 1, shown from now for seven days; a stored one changes its window, number
  * and state, never its file or link. A link the player cannot read is refused before anything
  * is sent: the display would show a black box.
  */
 export function useVideoEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   const { t } = useText()
   const videos = ref<WindowGroups<Video>>({ active: [], archive: [], exclude: [] })
   const collection = useCollection<Video>({
@@ -37,16 +38,15 @@ export function useVideoEditor(report: (message: string) => void) {
     events: { store: 'storeVideo', update: 'updateVideo', delete: 'deleteVideo' },
     reports: { created: 'video_created', updated: 'video_updated', deleted: 'video_deleted' },
     report,
-    received: (records) => (videos.value = groupByWindow(records, new Date(), 'end')),
+    received: (records) => (videos.value = groupByWindow(records, clock.now(), 'end')),
   })
   const progress = useUploadProgress()
 
-  const proposed = useProposedDates()
   const dialog = useRecordDialog<Video, VideoCopy>({
     empty: () => ({ video: { type: '' }, window: emptyWindow(), source: null }),
     startNew: () => ({
       video: { type: 'local', weight: 1 },
-      window: proposed.window(),
+      window: clock.window(),
       source: null,
     }),
     copyOf: (record) => ({

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppState } from '@/core/store'
 import { phone } from '@/components/time/zone-time'
-import { useProposedDates } from './proposed-dates'
+import { useDisplayClock } from './display-clock'
 
 beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-describe('the dates a new record proposes', () => {
+describe('the display’s clock', () => {
   it.each([
     // Friday 1 January on the display while the phone still has 31 December, and back.
     ['UTC', 'Asia/Jakarta', '2026-12-31T20:00:00Z', '2027-01-01', '03:00'],
@@ -30,9 +30,9 @@ describe('the dates a new record proposes', () => {
       vi.setSystemTime(new Date(now))
       useAppState().setSetting({ id: 4, timezone: displayZone })
 
-      const proposed = useProposedDates()
-      expect(proposed.day()).toBe(day)
-      expect(proposed.window()).toMatchObject({ startDay: day, startHour: hour, stopHour: hour })
+      const clock = useDisplayClock()
+      expect(clock.day()).toBe(day)
+      expect(clock.window()).toMatchObject({ startDay: day, startHour: hour, stopHour: hour })
     },
   )
 })
