@@ -28,7 +28,7 @@ export interface StoredSettings {
 }
 
 interface Fixtures {
-  /** Which display the `emulator` fixture plays: "raspberry" on 39300, "linode" on 39301. */
+  /** Which display the `emulator` fixture plays: "raspberry" or "linode", on this worker's port. */
   platform: Platform
   emulator: TestEmulator
   restartEmulator: (whileDown?: () => Promise<void>) => Promise<void>
