@@ -1,9 +1,11 @@
+import type { IncomingMessage } from 'node:http'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Server } from 'socket.io'
 import { errorHandlerPlugin } from './http/error-handler'
 import { refuseDeepJson } from './http/json-body'
+import { HOST_REFUSED, hostPolicy } from './http/hosts'
 import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
 import { hashToken } from './auth/tokens'
@@ -12,10 +14,12 @@ import { authPlugin } from './plugins/auth'
 import { devicePlugin } from './plugins/device'
 import { storagePlugin } from './plugins/storage'
 import { uploadsPlugin } from './plugins/uploads'
-import { buildDisplayState } from './relay/display-state'
+import { addressGuard } from './relay/address-guard'
+import { buildDisplayState, displayClock } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { remoteRoutes } from './remote/remote-routes'
 import { routes } from './routes'
+import { MAX_RECORD_BYTES } from './settings/validate'
 
 export type { EmulatorOptions } from './options'
 
@@ -41,13 +45,28 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     // close() must not wait for a client that keeps a response open.
     forceCloseConnections: true,
   })
+  const hosts = hostPolicy(options.allowedHosts)
   const origins = originPolicy(options.allowedOrigins)
+  const guard = addressGuard()
   const io = new Server(app.server, {
     // Browsers let a page of any origin open a WebSocket; the handshake's Origin decides.
     allowRequest: (request, answer) =>
-      answer(null, origins.allows(request.headers.origin, request.headers.host)),
+      answer(
+        null,
+        hosts.allows(request.headers.host) &&
+          origins.allows(request.headers.origin, request.headers.host) &&
+          guard.admits(request.socket.remoteAddress ?? ''),
+      ),
     cors: { origin: true },
   })
+  io.engine.on(
+    'connection',
+    (socket: { request: IncomingMessage; once(e: 'close', f: () => void): void }) => {
+      const address = socket.request.socket.remoteAddress ?? ''
+      guard.opened(address)
+      socket.once('close', () => guard.closed(address))
+    },
+  )
   // The relay's callbacks reach the repositories only once a socket is there, after ready().
   const relay = attachRelay(io, {
     platform: options.platform,
@@ -61,6 +80,9 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     }),
     userOfToken: (token) =>
       /^[0-9a-f]{64}$/.test(token) ? app.repos.sessions.findUserId(hashToken(token)) : undefined,
+    guard,
+    clockOf: (setting) => displayClock(app.device, setting),
+    maxRecordBytes: MAX_RECORD_BYTES,
     log: (line) => app.log.warn(line),
     stateOf: (license, record) =>
       buildDisplayState(
@@ -73,6 +95,9 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
 
   try {
     app.addHook('onRequest', async (request, reply) => {
+      if (!hosts.allows(request.headers.host)) {
+        return reply.code(403).send({ error: HOST_REFUSED })
+      }
       if (origins.allows(request.headers.origin, request.headers.host)) return
       return reply.code(403).send({ error: ORIGIN_REFUSED })
     })

@@ -1,3 +1,5 @@
+import { parseHostName } from './http/hosts'
+
 export const PLATFORMS = ['raspberry', 'linode'] as const
 export type Platform = (typeof PLATFORMS)[number]
 
@@ -11,6 +13,8 @@ export interface EmulatorOptions {
   logger?: boolean
   /** Origins besides the defaults whose pages may call the service and open its channel. */
   allowedOrigins?: readonly string[]
+  /** Host names besides IP addresses and localhost that requests may be addressed to. */
+  allowedHosts?: readonly string[]
   /** How long a token stays valid without being used. */
   sessionIdleMs?: number
   /** The built remote, served at /remote/. */
@@ -60,6 +64,7 @@ export function validateOptions(options: EmulatorOptions): void {
     throw new Error(`Session idle time must be above zero, got ${String(sessionIdleMs)}`)
   }
   for (const origin of options.allowedOrigins ?? []) parseOrigin(origin)
+  for (const host of options.allowedHosts ?? []) parseHostName(host)
 }
 
 /** "http://host:port" as browsers send it in Origin; throws for anything else. */

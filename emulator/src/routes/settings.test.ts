@@ -91,10 +91,15 @@ describe('settings', () => {
       expect(response.statusCode).toBe(403)
       expect(response.json()).toEqual({ error: expect.any(String) })
       expect(response.body).not.toContain(other.setting.license)
+      // A missing user answers the same, so that ids cannot be counted.
+      const missing = await app.inject({
+        url: `/u/settings/${other.user.id + 1000}`,
+        headers: { authorization: token },
+      })
+      expect([missing.statusCode, missing.body]).toEqual([response.statusCode, response.body])
     })
 
     it.each([
-      ['an unknown user', '9999', 404],
       ['a non-numeric id', 'abc', 400],
       ['a fractional id', '1.5', 400],
     ])('answers %s with %i', async (_case, id, status) => {
