@@ -1,13 +1,14 @@
 import type { IncomingMessage } from 'node:http'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { Server } from 'socket.io'
 import { errorHandlerPlugin } from './http/error-handler'
 import { refuseDeepJson } from './http/json-body'
 import { HOST_REFUSED, hostPolicy } from './http/hosts'
 import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
+import { logRequests } from './http/request-log'
 import { hashToken } from './auth/tokens'
 import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
 import { authPlugin } from './plugins/auth'
@@ -19,6 +20,7 @@ import { buildDisplayState, displayClock } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { remoteRoutes } from './remote/remote-routes'
 import { routes } from './routes'
+import type { MadeAdmin } from './storage/seed'
 import { MAX_RECORD_BYTES } from './settings/validate'
 
 export type { EmulatorOptions } from './options'
@@ -32,12 +34,19 @@ export interface Emulator {
   close(): Promise<void>
   /** The listening address; empty until listen() resolves. */
   readonly url: string
+  /** The administrator this start made, with its password; absent when one was stored. */
+  readonly madeAdmin: MadeAdmin | undefined
 }
 
 export async function createEmulator(options: EmulatorOptions): Promise<Emulator> {
   validateOptions(options)
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
+    logger: loggerOptions(options.logger ?? false, undefined, {
+      level: options.logLevel,
+      file: options.logFile,
+    }),
+    // Each request is logged at debug level; info has a line of counts a minute.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -101,6 +110,7 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       if (origins.allows(request.headers.origin, request.headers.host)) return
       return reply.code(403).send({ error: ORIGIN_REFUSED })
     })
+    logRequests(app)
     refuseDeepJson(app)
     // The remote runs on another origin and sends a token header, never cookies; pages of
     // origins not allowed were turned away above, so the answer may name any.
@@ -158,5 +168,6 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     get url() {
       return url
     },
+    madeAdmin: app.madeAdmin,
   }
 }

@@ -1,6 +1,6 @@
 import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
-import { seedPending } from '../storage/seed'
+import { seedPending, type MadeAdmin } from '../storage/seed'
 import { sharedPlugin } from '../http/shared-plugin'
 import type { Transaction } from '../uploads/uploads'
 
@@ -9,13 +9,15 @@ declare module 'fastify' {
     repos: Repositories
     /** One transaction over several repositories, such as a row and the files it names. */
     transaction: Transaction
+    /** The administrator this start made, with its password, for the start banner. */
+    madeAdmin: MadeAdmin | undefined
   }
 }
 
 export interface StorageOptions {
   dataDir: string
   adminEmail: string
-  adminPassword: string
+  adminPassword?: string | undefined
   sessionIdleMs?: number
 }
 
@@ -26,10 +28,11 @@ export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app,
     db.close()
   })
   const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
-  await seedPending(db, repos, {
+  const madeAdmin = await seedPending(db, repos, {
     adminEmail: options.adminEmail,
     adminPassword: options.adminPassword,
   })
   app.decorate('repos', repos)
+  app.decorate('madeAdmin', madeAdmin)
   app.decorate('transaction', (run) => db.transaction(run)())
 })

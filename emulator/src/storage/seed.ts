@@ -2,7 +2,7 @@ import { createAccount } from '../accounts'
 import { hashPassword } from '../auth/password'
 import type { Repositories } from '../repositories'
 import type { Db } from './database'
-import { generateSerial } from './random-codes'
+import { generatePassword, generateSerial } from './random-codes'
 import {
   ADZAN_SOUNDS,
   DEFAULT_CITIES,
@@ -15,7 +15,15 @@ import {
 
 export interface SeedInput {
   adminEmail: string
-  adminPassword: string
+  /** The first administrator's password; without one a random one is made. */
+  adminPassword?: string | undefined
+}
+
+/** The administrator made by this start; absent when the data directory had one. */
+export interface MadeAdmin {
+  password: string
+  /** True when nobody gave the password: it was made at random and is shown once. */
+  generated: boolean
 }
 
 interface StepInput {
@@ -63,11 +71,22 @@ function stepsDone(repos: Repositories): number {
   return repos.meta.get(SEEDED_KEY) === undefined ? 0 : 1
 }
 
-/** Runs the steps a database has not had yet; answers how many ran. */
-export async function seedPending(db: Db, repos: Repositories, input: SeedInput): Promise<number> {
+/** Runs the steps a database has not had yet; answers the administrator it made, if any. */
+export async function seedPending(
+  db: Db,
+  repos: Repositories,
+  input: SeedInput,
+): Promise<MadeAdmin | undefined> {
   const done = stepsDone(repos)
-  if (done >= SEED_STEPS.length) return 0
-  const adminPasswordHash = done === 0 ? await hashPassword(input.adminPassword) : ''
+  if (done >= SEED_STEPS.length) return undefined
+  const admin =
+    done > 0
+      ? undefined
+      : input.adminPassword === undefined
+        ? { password: generatePassword(), generated: true }
+        : { password: input.adminPassword, generated: false }
+  // Only the hash is stored; the made password lives on in memory for the start banner alone.
+  const adminPasswordHash = admin ? await hashPassword(admin.password) : ''
   db.transaction(() => {
     for (let step = done; step < SEED_STEPS.length; step += 1) {
       SEED_STEPS[step]?.({ repos, adminEmail: input.adminEmail, adminPasswordHash })
@@ -75,5 +94,5 @@ export async function seedPending(db: Db, repos: Repositories, input: SeedInput)
     if (done === 0) repos.meta.set(SEEDED_KEY, new Date().toISOString())
     repos.meta.set(VERSION_KEY, String(SEED_STEPS.length))
   })()
-  return SEED_STEPS.length - done
+  return admin
 }
