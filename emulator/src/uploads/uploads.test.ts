@@ -14,6 +14,7 @@ import { uploadFileRoutes } from './file-routes'
 import { acceptUploadForms, sizeText } from './form'
 import type { StoredFile, UploadKind } from './kinds'
 import { mp3Audio, MP3_REFUSAL, mp4Video, MP4_REFUSAL } from './preparers'
+import { durableFiles, type DurableFiles } from './durable-files'
 import { Uploads } from './uploads'
 
 const LIMIT = 64 * 1024
@@ -57,14 +58,44 @@ interface Harness {
  * A service with one upload route per kind: POST /<kind>/<place ids> stores the file and a row
  * naming it. A form field `fail` makes the row write fail.
  */
-async function build(dataDir: string, rows: StoredFile[] = []): Promise<Harness> {
+async function build(
+  dataDir: string,
+  rows: StoredFile[] = [],
+  journal?: string[],
+): Promise<Harness> {
   const db = new Database(':memory:')
   db.exec('CREATE TABLE files (kind TEXT NOT NULL, name TEXT NOT NULL UNIQUE)')
   const insert = db.prepare<[string, string]>('INSERT INTO files (kind, name) VALUES (?, ?)')
-  const uploads = new Uploads(dataDir, testKinds(rows), (run) => db.transaction(run)(), {
-    warn: () => undefined,
-    info: () => undefined,
-  })
+  const note = (step: string) => journal?.push(step)
+  const where = (file: string) => path.relative(dataDir, file).replace(/[0-9a-f]{24}/, '<name>')
+  // Every step of a store, in the order it runs, when a journal is kept.
+  const files: DurableFiles = {
+    flushFile: (file) => {
+      note(`flush file ${where(file).split(path.sep)[0]}`)
+      durableFiles.flushFile(file)
+    },
+    rename: (from, to) => {
+      note(`move to ${where(to)}`)
+      durableFiles.rename(from, to)
+    },
+    flushFolder: (folder) => {
+      note(`flush folder ${where(folder)}`)
+      durableFiles.flushFolder(folder)
+    },
+  }
+  const transaction = <T>(run: () => T): T => {
+    note('begin')
+    const result = db.transaction(run)()
+    note('commit')
+    return result
+  }
+  const uploads = new Uploads(
+    dataDir,
+    testKinds(rows),
+    transaction,
+    { warn: () => undefined, info: () => undefined },
+    files,
+  )
   const app = Fastify()
   await app.register(errorHandlerPlugin)
   await app.register(fastifyStatic, { root: dataDir, serve: false })
@@ -76,6 +107,7 @@ async function build(dataDir: string, rows: StoredFile[] = []): Promise<Harness>
         if (!form.file) throw unprocessable(kind === 'murottals' ? MP3_REFUSAL : MP4_REFUSAL)
         const place = request.params['*'].split('/').map(Number)
         return form.store(place, (name) => {
+          note('row')
           insert.run(kind, name)
           if (form.fields.fail) throw new HttpError(409, 'The row cannot be written')
           return { name, fields: form.fields }
@@ -137,6 +169,32 @@ describe('uploads', () => {
       payload,
     })
   }
+
+  it('has the file and its new folders on the disk before the row commits', async () => {
+    const journal: string[] = []
+    await current.app.close()
+    current.db.close()
+    current = await build(dataDir, [], journal)
+    const answer = await post('/murottals/7/99', formWith('filename', TAGGED_MP3, 'a.mp3'))
+    expect(answer.statusCode).toBe(200)
+    expect(journal).toEqual([
+      'flush file tmp',
+      'begin',
+      'row',
+      `move to ${path.join('murottals', '7', '99', '<name>.mp3')}`,
+      `flush folder ${path.join('murottals', '7', '99')}`,
+      `flush folder ${path.join('murottals', '7')}`,
+      'flush folder murottals',
+      'flush folder ',
+      'commit',
+    ])
+    // A second file in the same folder flushes only that folder.
+    journal.splice(0)
+    await post('/murottals/7/99', formWith('filename', TAGGED_MP3, 'b.mp3'))
+    expect(journal.filter((step) => step.startsWith('flush folder'))).toEqual([
+      `flush folder ${path.join('murottals', '7', '99')}`,
+    ])
+  })
 
   describe('leading bytes', () => {
     it.each<[string, string, string, Buffer, string, number]>([

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import { durableFiles, foldersMadeUnder, type DurableFiles } from './durable-files'
 import { receiveForm, type ReceivedForm } from './form'
 import type { UploadKind } from './kinds'
 import { Scratch } from './scratch'
@@ -31,6 +32,7 @@ export class Uploads<Kind extends string> {
     readonly kinds: Readonly<Record<Kind, UploadKind>>,
     private readonly transaction: Transaction,
     private readonly log: Pick<FastifyBaseLogger, 'warn' | 'info'>,
+    private readonly files: DurableFiles = durableFiles,
   ) {
     this.tempFolder = path.join(dataDir, TEMP_FOLDER)
   }
@@ -91,16 +93,22 @@ export class Uploads<Kind extends string> {
     write: (name: string) => T,
   ): Promise<T> {
     const folder = this.folderOf(kind, place)
-    await fs.promises.mkdir(folder, { recursive: true, mode: 0o700 })
+    const made = await fs.promises.mkdir(folder, { recursive: true, mode: 0o700 })
     const name = `${randomBytes(12).toString('hex')}${this.kinds[kind].preparer.extension}`
     const moves = prepared.map(({ temp, prefix }) => ({
       temp,
       final: path.join(folder, prefix + name),
     }))
+    // A power cut after the answer must find the whole file under the name its row gives:
+    // the data is on the disk before the move, and the move before the row commits.
+    for (const { temp } of moves) this.files.flushFile(temp)
     try {
       return this.transaction(() => {
         const written = write(name)
-        for (const { temp, final } of moves) fs.renameSync(temp, final)
+        for (const { temp, final } of moves) this.files.rename(temp, final)
+        for (const changed of foldersMadeUnder(this.dataDir, made, folder)) {
+          this.files.flushFolder(changed)
+        }
         return written
       })
     } catch (error) {
