@@ -20,8 +20,13 @@ export interface AddressGuard {
   admits(address: string, now?: number): boolean
   opened(address: string): void
   closed(address: string): void
-  /** Counts an event over budget; answers true when the address has just been shut out. */
-  strike(address: string, now?: number): boolean
+  /** Whether the address is shut out now. */
+  shutOut(address: string, now?: number): boolean
+  /**
+   * Counts an event over budget: "shut" when this strike shut the address out, "out" when it
+   * was already, "counted" otherwise.
+   */
+  strike(address: string, now?: number): 'counted' | 'shut' | 'out'
 }
 
 /**
@@ -66,18 +71,21 @@ export function addressGuard({
       record.open = Math.max(0, record.open - 1)
       forgetIfIdle(address, record, Date.now())
     },
+    shutOut(address, now = Date.now()) {
+      return (records.get(address)?.shutUntil ?? 0) > now
+    },
     strike(address, now = Date.now()) {
       const record = recordOf(address)
-      if (record.shutUntil > now) return false
+      if (record.shutUntil > now) return 'out'
       if (now - record.windowStart > STRIKE_WINDOW_MS) {
         record.windowStart = now
         record.strikes = 0
       }
       record.strikes += 1
-      if (record.strikes <= strikesAllowed) return false
+      if (record.strikes <= strikesAllowed) return 'counted'
       record.shutUntil = now + shutOutMs
       record.strikes = 0
-      return true
+      return 'shut'
     },
   }
 }

@@ -111,11 +111,14 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
   /** An event over a socket's budget; an address that keeps sending them is shut out. */
   const overBudget = (socket: Socket) => {
     drops.count('too fast')
-    if (!guard.strike(socket.handshake.address)) return
-    options.log?.(`relay shut out ${socket.handshake.address} for flooding`)
+    const address = socket.handshake.address
+    const strike = guard.strike(address)
+    if (strike === 'out') socket.disconnect(true)
+    if (strike !== 'shut') return
+    options.log?.(`relay shut out ${address} for flooding`)
     for (const namespace of [io.of('/'), displays]) {
       for (const other of namespace.sockets.values()) {
-        if (other.handshake.address === socket.handshake.address) other.disconnect(true)
+        if (other.handshake.address === address) other.disconnect(true)
       }
     }
   }
@@ -132,6 +135,14 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     records.delete(code)
     sendState(displays.to(roomOf(code)), stateOf(code, record))
   })
+
+  // A socket whose handshake passed just before its address was shut out goes too.
+  const refuseShutOut = (socket: Socket, next: (error?: Error) => void) => {
+    if (guard.shutOut(socket.handshake.address)) next(new Error('Too many events'))
+    else next()
+  }
+  io.use(refuseShutOut)
+  displays.use(refuseShutOut)
 
   displays.use((socket, next) => {
     const asked: unknown = (socket.handshake.auth as { license?: unknown }).license
