@@ -10,7 +10,13 @@ import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
 import { logRequests } from './http/request-log'
 import { hashToken } from './auth/tokens'
-import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
+import {
+  DEFAULT_DISK_RESERVE_BYTES,
+  DEFAULT_HOST,
+  DEFAULT_QUOTA_BYTES,
+  validateOptions,
+  type EmulatorOptions,
+} from './options'
 import { authPlugin } from './plugins/auth'
 import { devicePlugin } from './plugins/device'
 import { storagePlugin } from './plugins/storage'
@@ -132,7 +138,13 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       sessionIdleMs: options.sessionIdleMs,
     })
     await app.register(devicePlugin)
-    await app.register(uploadsPlugin, { dataDir: options.dataDir })
+    await app.register(uploadsPlugin, {
+      dataDir: options.dataDir,
+      room: {
+        quotaBytes: options.quotaBytes ?? DEFAULT_QUOTA_BYTES,
+        reserveBytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
+      },
+    })
     await app.register(authPlugin)
     await app.register(routes, { platform: options.platform, display: relay })
     await app.register(remoteRoutes, {

@@ -1,5 +1,6 @@
 import { sharedPlugin } from '../http/shared-plugin'
 import { uploadKinds, type UploadKindName } from '../uploads/kinds'
+import type { RoomRules } from '../uploads/disk-room'
 import { Uploads } from '../uploads/uploads'
 
 declare module 'fastify' {
@@ -12,8 +13,18 @@ declare module 'fastify' {
  * Uploaded files live in the data directory, beside the database whose rows name them. What
  * a stopped service left behind is swept away before the first request.
  */
-export const uploadsPlugin = sharedPlugin<{ dataDir: string }>('uploads', async (app, options) => {
-  const uploads = new Uploads(options.dataDir, uploadKinds(app.repos), app.transaction, app.log)
-  await uploads.sweep()
-  app.decorate('uploads', uploads)
-})
+export const uploadsPlugin = sharedPlugin<{ dataDir: string; room: RoomRules }>(
+  'uploads',
+  async (app, options) => {
+    const uploads = new Uploads({
+      dataDir: options.dataDir,
+      kinds: uploadKinds(app.repos),
+      transaction: app.transaction,
+      log: app.log,
+      sizes: app.repos.uploadFiles,
+      room: options.room,
+    })
+    await uploads.sweep()
+    app.decorate('uploads', uploads)
+  },
+)

@@ -15,13 +15,19 @@ import { acceptUploadForms, sizeText } from './form'
 import type { StoredFile, UploadKind } from './kinds'
 import { mp3Audio, MP3_REFUSAL, mp4Video, MP4_REFUSAL } from './preparers'
 import { durableFiles, type DurableFiles } from './durable-files'
-import { Uploads } from './uploads'
+import type { UploadFileSize } from '../repositories/upload-files'
+import type { RoomRules } from './disk-room'
+import { DISK_FULL } from './disk-room'
+import { Uploads, type UploadSizes } from './uploads'
 
 const LIMIT = 64 * 1024
 
 /** Two kinds shaped as the recitation and video collections use them, with a small limit. */
 function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKind> {
   const named = (folder: string) => () => rows.filter((row) => row.name.endsWith(folder))
+  const forget = (file: StoredFile) => {
+    rows.splice(rows.indexOf(file), 1)
+  }
   return {
     murottals: {
       folder: 'murottals',
@@ -31,6 +37,7 @@ function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKin
       noun: 'recitation',
       missing: 'Recitation not found',
       named: named('.mp3'),
+      forget,
     },
     videos: {
       folder: 'videos',
@@ -40,6 +47,7 @@ function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKin
       noun: 'video',
       missing: 'Video not found',
       named: named('.mp4'),
+      forget,
     },
   }
 }
@@ -58,10 +66,28 @@ interface Harness {
  * A service with one upload route per kind: POST /<kind>/<place ids> stores the file and a row
  * naming it. A form field `fail` makes the row write fail.
  */
+/** The sizes table, in memory, kept across a restart of the harness like the database. */
+function sizesTable(): UploadSizes {
+  const sizes = new Map<string, UploadFileSize>()
+  return {
+    record: (size) => sizes.set(size.path, size),
+    forget: (file) => sizes.delete(file),
+    bytesOf: (userId) =>
+      [...sizes.values()].filter((s) => s.userId === userId).reduce((sum, s) => sum + s.bytes, 0),
+    list: () => [...sizes.values()],
+  }
+}
+
+const ROOMY: RoomRules = { quotaBytes: 1024 ** 3, reserveBytes: 0 }
+
 async function build(
   dataDir: string,
   rows: StoredFile[] = [],
-  journal?: string[],
+  {
+    journal,
+    sizes = sizesTable(),
+    room = ROOMY,
+  }: { journal?: string[]; sizes?: UploadSizes; room?: RoomRules } = {},
 ): Promise<Harness> {
   const db = new Database(':memory:')
   db.exec('CREATE TABLE files (kind TEXT NOT NULL, name TEXT NOT NULL UNIQUE)')
@@ -89,13 +115,15 @@ async function build(
     note('commit')
     return result
   }
-  const uploads = new Uploads(
+  const uploads = new Uploads({
     dataDir,
-    testKinds(rows),
+    kinds: testKinds(rows),
     transaction,
-    { warn: () => undefined, info: () => undefined },
+    log: { warn: () => undefined, info: () => undefined },
+    sizes,
+    room,
     files,
-  )
+  })
   const app = Fastify()
   await app.register(errorHandlerPlugin)
   await app.register(fastifyStatic, { root: dataDir, serve: false })
@@ -174,7 +202,7 @@ describe('uploads', () => {
     const journal: string[] = []
     await current.app.close()
     current.db.close()
-    current = await build(dataDir, [], journal)
+    current = await build(dataDir, [], { journal })
     const answer = await post('/murottals/7/99', formWith('filename', TAGGED_MP3, 'a.mp3'))
     expect(answer.statusCode).toBe(200)
     expect(journal).toEqual([
@@ -414,5 +442,59 @@ describe('uploads', () => {
     expect(orphan).toMatch(/\.mp4$/)
     await restarted.app.close()
     restarted.db.close()
+  })
+
+  it('takes out rows whose files are missing or shorter than stored, before the orphan sweep', async () => {
+    await current.app.close()
+    current.db.close()
+    const rows: StoredFile[] = []
+    const sizes = sizesTable()
+    current = await build(dataDir, rows, { sizes })
+    const names: string[] = []
+    for (const qori of [99, 100, 101]) {
+      const answer = await post(`/murottals/1/${qori}`, formWith('filename', TAGGED_MP3, 'a.mp3'))
+      const { name } = answer.json<{ name: string }>()
+      names.push(name)
+      rows.push({ place: [1, qori], name })
+    }
+    const [whole, cut, gone] = names
+    const file = (qori: number, name = '') =>
+      path.join(dataDir, 'murottals', '1', String(qori), name)
+    await fs.truncate(file(100, cut), 10)
+    await fs.rm(file(101, gone))
+    await current.app.close()
+
+    const restarted = await build(dataDir, rows, { sizes })
+    await restarted.uploads.sweep()
+    expect(rows.map((row) => row.name)).toEqual([whole])
+    expect(await restarted.files()).toEqual([path.join('murottals', '1', '99', whole ?? '')])
+    expect(sizes.list().map((size) => size.path)).toEqual([
+      path.join('murottals', '1', '99', whole ?? ''),
+    ])
+    await restarted.app.close()
+    restarted.db.close()
+  })
+
+  it.each([
+    [
+      'the account has its quota',
+      { quotaBytes: TAGGED_MP3.length * 2 - 1, reserveBytes: 0 },
+      /at most/,
+    ],
+    [
+      'the disk is nearly full',
+      { quotaBytes: 1024 ** 3, reserveBytes: Number.MAX_SAFE_INTEGER },
+      DISK_FULL,
+    ],
+  ])('refuses with 507 and keeps nothing when %s', async (_case, room, text) => {
+    await current.app.close()
+    current.db.close()
+    current = await build(dataDir, [], { room })
+    const first = await post('/murottals/1/99', formWith('filename', TAGGED_MP3, 'a.mp3'))
+    const second = await post('/murottals/1/99', formWith('filename', TAGGED_MP3, 'b.mp3'))
+    const refused = first.statusCode === 507 ? first : second
+    expect(refused.statusCode).toBe(507)
+    expect(refused.json<{ error: string }>().error).toMatch(text)
+    expect(await current.files()).toHaveLength(first.statusCode === 507 ? 0 : 1)
   })
 })
