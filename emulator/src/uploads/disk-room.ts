@@ -14,10 +14,16 @@ export interface RoomRules {
   reserveBytes: number
 }
 
-const GB = 1024 ** 3
+const UNITS = [
+  ['GB', 1024 ** 3],
+  ['MB', 1024 ** 2],
+  ['KB', 1024],
+] as const
 
-const sizeText = (bytes: number): string =>
-  bytes >= GB ? `${+(bytes / GB).toFixed(1)} GB` : `${Math.round(bytes / 1024 ** 2)} MB`
+const sizeText = (bytes: number): string => {
+  const [unit, size] = UNITS.find(([, size]) => bytes >= size) ?? UNITS[2]
+  return `${+(bytes / size).toFixed(1)} ${unit}`
+}
 
 export const quotaReached = (quotaBytes: number): HttpError =>
   new HttpError(
