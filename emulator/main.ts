@@ -1,4 +1,4 @@
-import { PASSWORD_NOT_USED, passwordLine } from './src/admin-banner'
+import { passwordLine } from './src/admin-banner'
 import { resolveCliOptions, USAGE, type CliResult } from './src/cli'
 import { createEmulator } from './src/emulator'
 
@@ -21,9 +21,6 @@ async function main(): Promise<void> {
   process.umask(0o077)
   const emulator = await createEmulator(options)
   const url = await emulator.listen()
-  if (!emulator.madeAdmin && options.adminPassword !== undefined) {
-    process.stderr.write(`${PASSWORD_NOT_USED}\n`)
-  }
   process.stdout.write(
     `Emulator (${options.platform}) listening on ${url}\n` +
       `Data directory: ${options.dataDir}\nAdministrator: ${options.adminEmail}\n` +

@@ -3,9 +3,6 @@ import type { MadeAdmin } from './storage/seed'
 /** Starts the banner line that names the administrator's password; `npm start` looks for it. */
 export const PASSWORD_LINE = 'Administrator password: '
 
-export const PASSWORD_NOT_USED =
-  'Warning: the admin password given is not used: this data directory keeps its administrator.'
-
 /**
  * What the start banner says of the password. A password is printed only when this start
  * made the administrator: a stored one may have been changed in the remote since.
