@@ -51,8 +51,9 @@ describe('event relay, against strangers and floods', () => {
     await sleep(300)
     const states = page.received.filter((r) => r.event === 'state')
     expect(states.length - 1).toBe(DISPLAY_EVENT_BURST)
-    // Within a second of the greeting, no state is made again; the clock still moves on.
-    expect(builds).not.toHaveBeenCalled()
+    // Within a second of the greeting no state is made again (once, should a minute begin),
+    // but the clock still moves on.
+    expect(builds.mock.calls.length).toBeLessThanOrEqual(1)
     const clocks = states.map((r) => (r.args[0] as { clock: { now: string } }).clock.now)
     expect(clocks.every((clock) => /\+07:00$/.test(clock))).toBe(true)
   })

@@ -102,11 +102,16 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
       return undefined
     }
   }
-  /** A state for a display that asks: made afresh at most once a second per code. */
+  /**
+   * A state for a display that asks: made afresh at most once a second per code, and always
+   * in a new minute of the device clock, whose windows may have opened or closed.
+   */
   const recentStateOf = (license: string): DisplayState | undefined => {
     const last = lastStates.get(license)
     if (!last || Date.now() - last.at >= STATE_REUSE_MS) return stateOf(license)
-    return { ...last.state, clock: options.clockOf(last.state.setting) }
+    const clock = options.clockOf(last.state.setting)
+    const sameMinute = clock.now.slice(0, 16) === last.state.clock.now.slice(0, 16)
+    return sameMinute ? { ...last.state, clock } : stateOf(license)
   }
   /** An event over a socket's budget; an address that keeps sending them is shut out. */
   const overBudget = (socket: Socket) => {
