@@ -1,5 +1,5 @@
 // `npx tsx bench/relay-flood.ts`: the flood figures alone (also part of `npm run bench`).
-import { OFFLINE_PORT } from '../e2e/addresses'
+import { OFFLINE_PORT } from '../e2e/support/addresses'
 import { FLOOD_CASES, measureRelayFlood } from './relay-flood/measure'
 
 for (const { label, ...flooding } of FLOOD_CASES) {

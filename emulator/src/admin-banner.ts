@@ -1,4 +1,4 @@
-import type { MadeAdmin } from './storage/seed'
+import type { MadeAdmin } from './first-start/first-start'
 
 /** Starts the banner line that names the administrator's password; `npm start` looks for it. */
 export const PASSWORD_LINE = 'Administrator password: '

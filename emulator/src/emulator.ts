@@ -26,7 +26,7 @@ import { buildDisplayState, displayClock } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { remoteRoutes } from './remote/remote-routes'
 import { routes } from './routes'
-import type { MadeAdmin } from './storage/seed'
+import type { MadeAdmin } from './first-start/first-start'
 import { MAX_RECORD_BYTES } from './settings/validate'
 
 export type { EmulatorOptions } from './options'

@@ -1,6 +1,7 @@
 import { sharedPlugin } from '../http/shared-plugin'
-import { uploadKinds, type UploadKindName } from '../uploads/kinds'
 import type { RoomRules } from '../uploads/disk-room'
+import { type UploadKindName } from '../uploads/file-urls'
+import { uploadKinds } from '../uploads/kinds'
 import { Uploads } from '../uploads/uploads'
 
 declare module 'fastify' {

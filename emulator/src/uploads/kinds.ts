@@ -9,6 +9,7 @@ import {
   PRAYER_IMAGE_FIELDS,
   PRAYER_IMAGE_KINDS,
 } from '../settings/prayer-images'
+import { KIND_FOLDERS, type UploadKindName } from './file-urls'
 import type { FormRules } from './form'
 import { mp3Audio, mp4Video, picture, type Preparer } from './preparers'
 
@@ -25,7 +26,7 @@ export interface StoredFile {
 
 /** One kind of upload: where its files live, how they come and are checked, who names them. */
 export interface UploadKind {
-  /** Folder under the data directory; its files are served under /static/<folder>/. */
+  /** Folder under the data directory (`KIND_FOLDERS`). */
   folder: string
   /** The ids of the folders below it, outermost first, such as the owner's: ["userId"]. */
   place: readonly string[]
@@ -123,17 +124,17 @@ const videoFile = (r: Video): StoredFile | null =>
 export function uploadKinds(repos: Repositories) {
   return {
     backgrounds: pictureKind(
-      'images/backgrounds',
+      KIND_FOLDERS.backgrounds,
       () => repos.backgrounds.listAll().map(backgroundFile),
       deleteRowsNaming(repos.backgrounds, backgroundFile),
     ),
     jumbotrons: pictureKind(
-      'images/jumbotrons',
+      KIND_FOLDERS.jumbotrons,
       () => repos.jumbotrons.listAll().flatMap((r) => jumbotronFile(r) ?? []),
       deleteRowsNaming(repos.jumbotrons, jumbotronFile),
     ),
     murottals: {
-      folder: 'murottals',
+      folder: KIND_FOLDERS.murottals,
       place: ['userId', 'QoriId'],
       form: RECITATION_FORM,
       preparer: mp3Audio,
@@ -143,7 +144,7 @@ export function uploadKinds(repos: Repositories) {
       forget: deleteRowsNaming(repos.murottals, murottalFile),
     },
     videos: {
-      folder: 'videos',
+      folder: KIND_FOLDERS.videos,
       place: ['userId'],
       form: VIDEO_FORM,
       preparer: mp4Video,
@@ -155,7 +156,7 @@ export function uploadKinds(repos: Repositories) {
     // The pictures of the quiet time, named by the settings record's image members.
     settings: {
       ...pictureKind(
-        'images/settings',
+        KIND_FOLDERS.settings,
         () =>
           repos.settings.listAll().flatMap((record) =>
             PRAYER_IMAGE_FIELDS.flatMap((field) => {
@@ -178,7 +179,5 @@ export function uploadKinds(repos: Repositories) {
       form: SETTINGS_FORM,
       builtIn: { folder: PRAYER_IMAGES, has: isDefaultPrayerImage },
     },
-  } satisfies Record<string, UploadKind>
+  } satisfies Record<UploadKindName, UploadKind>
 }
-
-export type UploadKindName = keyof ReturnType<typeof uploadKinds>
