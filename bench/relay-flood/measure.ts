@@ -36,7 +36,10 @@ function child(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Ch
   const running = spawn(tsx, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolve, reject) => {
     running.once('error', reject)
-    running.stdout?.once('data', () => resolve(running))
+    // Up once the emulator says where it listens, or the flooder that it floods.
+    running.stdout?.on('data', (chunk: Buffer) => {
+      if (/listening on|flooding/.test(chunk.toString())) resolve(running)
+    })
     // The emulator's count of what it dropped shows that the flood reached it.
     running.stdout?.on('data', (chunk: Buffer) => {
       for (const line of chunk.toString().split('\n')) {

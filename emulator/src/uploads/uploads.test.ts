@@ -457,6 +457,8 @@ describe('uploads', () => {
       names.push(name)
       rows.push({ place: [1, qori], name })
     }
+    // A row may name a built-in file, which lies elsewhere: it is no upload to check.
+    rows.push({ place: [1, 99], name: 'built-in.mp3' })
     const [whole, cut, gone] = names
     const file = (qori: number, name = '') =>
       path.join(dataDir, 'murottals', '1', String(qori), name)
@@ -466,7 +468,7 @@ describe('uploads', () => {
 
     const restarted = await build(dataDir, rows, { sizes })
     await restarted.uploads.sweep()
-    expect(rows.map((row) => row.name)).toEqual([whole])
+    expect(rows.map((row) => row.name)).toEqual([whole, 'built-in.mp3'])
     expect(await restarted.files()).toEqual([path.join('murottals', '1', '99', whole ?? '')])
     expect(sizes.list().map((size) => size.path)).toEqual([
       path.join('murottals', '1', '99', whole ?? ''),

@@ -204,6 +204,8 @@ export class Uploads<Kind extends string> {
     let dropped = 0
     for (const kind of Object.keys(this.kinds) as Kind[]) {
       for (const { file, paths } of this.namedFiles(kind)) {
+        // A built-in file, such as a default prayer picture, lies elsewhere.
+        if (!this.isUploadName(kind, file.name)) continue
         const broken = await someBroken(paths, (full) => recorded.get(this.relative(full)))
         if (!broken) continue
         this.transaction(() => this.kinds[kind].forget(file))
