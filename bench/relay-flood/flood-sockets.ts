@@ -1,6 +1,7 @@
 // Child process of the flood bench: opens sockets from an address of its own and emits at full
 // speed until killed. As remotes ("remote"), record events, with the tokens given in turn ("-"
-// opens one without); as display pages ("display"), requests for the state.
+// opens one without); as display pages ("display"), requests for the state; "display-paced"
+// asks four times a second only, under the pace that would shut it out.
 import { io } from 'socket.io-client'
 
 const [url = '', kind = 'remote', countText = '25', license = '', ...tokens] = process.argv.slice(2)
@@ -24,6 +25,13 @@ for (let n = 0; n < Number(countText); n += 1) {
   if (kind === 'display') {
     const socket = io(`${url}/display`, { ...options, auth: { license } })
     socket.on('connect', () => flood(socket, () => socket.emit('getState')))
+  } else if (kind === 'display-paced') {
+    // Twice the budget, too slow to be shut out: every answer the budget allows is taken.
+    const socket = io(`${url}/display`, { ...options, auth: { license } })
+    socket.on('connect', () => {
+      const timer = setInterval(() => socket.emit('getState'), 250)
+      socket.on('disconnect', () => clearInterval(timer))
+    })
   } else {
     const socket = io(url, { ...options, ...(token === '-' ? {} : { auth: { token } }) })
     socket.on('connect', () => {

@@ -6,12 +6,17 @@ import { io, type Socket } from 'socket.io-client'
 import { ROOT } from '../../e2e/support/addresses'
 
 /** Who floods: remotes sending records, or display pages asking for their state. */
-export type FloodKind = 'remote' | 'display'
+export type FloodKind = 'remote' | 'display' | 'display-paced'
 
 /** The floods measured, each on a fresh emulator. */
 export const FLOOD_CASES: readonly { kind: FloodKind; floodSockets: number; label: string }[] = [
   { kind: 'remote', floodSockets: 25, label: '25 sockets flooding record events' },
   { kind: 'display', floodSockets: 25, label: '25 display pages asking for a 54 KB state' },
+  {
+    kind: 'display-paced',
+    floodSockets: 30,
+    label: '30 display pages asking 4 times a second, not shut out',
+  },
 ]
 
 export interface FloodFigures {
@@ -103,7 +108,7 @@ export async function measureRelayFlood({
       await fetch(settingsUrl, { headers: { Authorization: token } })
     ).json()) as { id: number; license: string }
     const { license } = stored
-    if (kind === 'display') {
+    if (kind !== 'remote') {
       const saved = await fetch(`${url}/settings/${stored.id}`, {
         method: 'PUT',
         headers: { Authorization: token, 'Content-Type': 'application/json' },
