@@ -6,10 +6,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { belongsInTerminal } from './log-lines.mjs'
-
-/** How an emulator's start banner names the administrator's password. */
-const PASSWORD_LINE = 'Administrator password: '
+import { belongsInTerminal, passwordIn } from './log-lines.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
@@ -84,8 +81,9 @@ function startChild({ name, command, args, env = process.env, log, again }) {
       rest = lines.pop() ?? ''
       for (const line of lines) {
         // The password goes to the banner below, never into a log file.
-        if (name === 'stdout' && line.startsWith(PASSWORD_LINE)) {
-          entry.password = line.slice(PASSWORD_LINE.length)
+        const password = name === 'stdout' ? passwordIn(line) : undefined
+        if (password !== undefined) {
+          entry.password = password
           continue
         }
         file.write(line + '\n')
