@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { Server } from 'socket.io'
 import { errorHandlerPlugin } from './http/error-handler'
 import { refuseDeepJson } from './http/json-body'
-import { HOST_REFUSED, hostPolicy } from './http/hosts'
+import { boundName, HOST_REFUSED, hostPolicy } from './http/hosts'
 import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
 import { logRequests } from './http/request-log'
@@ -60,7 +60,8 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     // close() must not wait for a client that keeps a response open.
     forceCloseConnections: true,
   })
-  const hosts = hostPolicy(options.allowedHosts)
+  // The name the service is bound to is one of its own, as its QR address may show it.
+  const hosts = hostPolicy([...(options.allowedHosts ?? []), ...boundName(options.host)])
   const origins = originPolicy(options.allowedOrigins)
   const guard = addressGuard()
   const io = new Server(app.server, {

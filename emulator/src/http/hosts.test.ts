@@ -1,7 +1,7 @@
 import http from 'node:http'
 import { describe, expect, it } from 'vitest'
 import { useEmulator } from '../test-support/harness'
-import { HOST_REFUSED, hostPolicy } from './hosts'
+import { boundName, HOST_REFUSED, hostPolicy } from './hosts'
 
 describe('hostPolicy', () => {
   const policy = hostPolicy(['Display.Local'])
@@ -18,6 +18,15 @@ describe('hostPolicy', () => {
     ['no Host at all: no browser', undefined, true],
   ])('%s: %s', (_case, host, allowed) => {
     expect(policy.allows(host)).toBe(allowed)
+  })
+
+  it.each([
+    ['a name', 'display.local', ['display.local']],
+    ['an address', '0.0.0.0', []],
+    ['an IPv6 address', '::', []],
+    ['nothing', undefined, []],
+  ])('takes the bound host as its own when it is %s', (_case, host, names) => {
+    expect(boundName(host)).toEqual(names)
   })
 
   it('refuses to be given something that is no host name', () => {

@@ -38,3 +38,13 @@ export function hostPolicy(names: readonly string[] = []): HostPolicy {
     },
   }
 }
+
+/** The bound host when it is a name (not an address): the service answers to it too. */
+export function boundName(host: string | undefined): string[] {
+  if (host === undefined || isIP(host) !== 0) return []
+  try {
+    return [parseHostName(host)]
+  } catch {
+    return []
+  }
+}
