@@ -1,4 +1,4 @@
-import { sharedPlugin } from '../http/shared-plugin'
+import fp from 'fastify-plugin'
 import type { RoomRules } from '../uploads/disk-room'
 import { type UploadKindName } from '../uploads/file-urls'
 import { uploadKinds } from '../uploads/kinds'
@@ -14,8 +14,7 @@ declare module 'fastify' {
  * Uploaded files live in the data directory, beside the database whose rows name them. What
  * a stopped service left behind is swept away before the first request.
  */
-export const uploadsPlugin = sharedPlugin<{ dataDir: string; room: RoomRules }>(
-  'uploads',
+export const uploadsPlugin = fp<{ dataDir: string; room: RoomRules }>(
   async (app, options) => {
     const uploads = new Uploads({
       dataDir: options.dataDir,
@@ -28,4 +27,5 @@ export const uploadsPlugin = sharedPlugin<{ dataDir: string; room: RoomRules }>(
     await uploads.sweep()
     app.decorate('uploads', uploads)
   },
+  { name: 'uploads' },
 )
