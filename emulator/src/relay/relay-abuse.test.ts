@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SettingRecord } from '../repositories/settings'
 import { MAX_RECORD_BYTES } from '../settings/validate'
-import { login, useEmulator } from '../test-support/harness'
+import { adminSetting, login, useEmulator } from '../test-support/harness'
 import { connect, connectRemote, type RecordingClient } from '../test-support/sockets'
 import { SOCKETS_PER_ADDRESS, STRIKES_ALLOWED } from './address-guard'
 import { DISPLAY_EVENT_BURST, STATE_REQUEST } from './relay'
@@ -34,8 +34,7 @@ describe('event relay, against strangers and floods', () => {
   beforeEach(async () => {
     const { emulator } = current()
     base = await emulator.listen()
-    const admin = emulator.app.repos.users.findFirstByRole('admin')
-    mine = emulator.app.repos.settings.findByUserId(admin?.id ?? 0) as SettingRecord
+    mine = adminSetting(emulator)
     token = (await login(emulator)).token
   })
   afterEach(() => {
