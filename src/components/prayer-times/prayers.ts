@@ -1,5 +1,6 @@
 // The seven times a display shows, and how a place for computing them is read from a record.
-import { wholeNumber } from '@/service/setting-record'
+// Relative, not '@/': the display service compiles this folder's computation too.
+import { wholeNumber } from '../../service/setting-record'
 
 /** In the day's order; the keys are the stems of the record's `<key>_correction` members. */
 export const PRAYERS = [
