@@ -43,10 +43,11 @@ export function manualTimes(answer: unknown): PrayerClock | null {
 }
 
 /**
- * What a screen's previews share: the computing code, loaded apart from the app's start, and
- * today's row of a manual year, asked for once.
+ * What a screen's previews share: the computing code, loaded apart from the app's start,
+ * today's row of a manual year, asked for once, and the display's clock (ms since the epoch)
+ * once the screen has read it, which names the day; the phone's until then.
  */
-export function usePreviewSource() {
+export function usePreviewSource(displayClock: () => number | null = () => null) {
   const { http } = useAppContext()
   const compute = shallowRef<Compute | null>(null)
   /** Undefined until the service has answered. */
@@ -62,8 +63,11 @@ export function usePreviewSource() {
     row.value = completion.ok ? manualTimes(completion.answer.data) : null
   }
 
-  return { compute, row, askRow }
+  return { compute, row, askRow, displayClock }
 }
+
+const sameDay = (a: CalendarDay, b: CalendarDay) =>
+  a.year === b.year && a.month === b.month && a.day === b.day
 
 /**
  * Today's times for a place, computed on the phone as the display computes them; for a manual
@@ -71,8 +75,15 @@ export function usePreviewSource() {
  */
 export function usePrayerPreview(
   request: () => PreviewRequest,
-  { compute, row, askRow } = usePreviewSource(),
+  { compute, row, askRow, displayClock } = usePreviewSource(),
 ) {
+  // A new object only when the day changes, so a ticking clock recomputes no times.
+  const today = computed<CalendarDay>((previous) => {
+    const at = displayClock()
+    const day = todayIn(request().timeZone, at === null ? undefined : new Date(at))
+    return previous && sameDay(day, previous) ? previous : day
+  })
+
   watch(
     () => isManualPlace(request().place),
     (manual) => {
@@ -83,7 +94,7 @@ export function usePrayerPreview(
 
   return computed<Preview>(() => {
     const { place, timeZone, corrections } = request()
-    const date = todayIn(timeZone)
+    const date = today.value
     if (isManualPlace(place)) {
       const times = row.value ?? null
       return { date, source: 'manual', times, ...(times ? {} : { missing: rowState(row.value) }) }
