@@ -12,7 +12,10 @@ import {
 
 /** The day's times as the display page shows them. */
 export interface PrayerDay {
-  /** "YYYY-MM-DD": today on the device clock, in the record's zone. */
+  /**
+   * "YYYY-MM-DD": today on the device clock, in the record's zone; yesterday past midnight
+   * while yesterday's Isha, after midnight, is still to come.
+   */
   date: string
   timeZone: string
   /** Computed from coordinates, or read from the user's uploaded year. */
@@ -66,6 +69,29 @@ function correctionsOf(record: JsonObject): Corrections {
   return corrections
 }
 
+const DAY = 86_400_000
+
+function dayBefore({ year, month, day }: CalendarDay): CalendarDay {
+  const before = new Date(Date.UTC(year, month - 1, day) - DAY)
+  return {
+    year: before.getUTCFullYear(),
+    month: before.getUTCMonth() + 1,
+    day: before.getUTCDate(),
+  }
+}
+
+const minuteOfDay = (hhmm: string | null): number | null => {
+  const match = hhmm === null ? null : /^(\d{2}):(\d{2})$/.exec(hhmm)
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null
+}
+
+/** Isha as minutes past the next midnight when it falls after it (high latitudes in summer). */
+function ishaPastMidnight(times: PrayerClock): number | null {
+  const isha = minuteOfDay(times.isya)
+  const zuhr = minuteOfDay(times.dzuhur)
+  return isha !== null && zuhr !== null && isha < zuhr ? isha : null
+}
+
 /** A manual schedule is in use when the city's coordinates both read as zero. */
 export function usesManualSchedule(record: JsonObject): boolean {
   const city = record.City
@@ -77,7 +103,8 @@ export function usesManualSchedule(record: JsonObject): boolean {
 /**
  * Today's times for a settings record: from the stored manual rows when its city is the manual
  * one, else computed for its city's coordinates (or, lacking those, the place that
- * `POST /praytimes-set` last named) and shifted by its corrections.
+ * `POST /praytimes-set` last named) and shifted by its corrections. Where Maghrib and Isha fall
+ * after midnight, the day they close runs on until its Isha.
  */
 export function prayerDayFor(
   record: JsonObject,
@@ -108,6 +135,14 @@ export function prayerDayFor(
   if (!place) {
     return { ...day, source: 'computed', times: null, missing: 'no-coordinates' }
   }
-  const times = computePrayerTimes({ ...place, date, timeZone, corrections: correctionsOf(record) })
+  const corrections = correctionsOf(record)
+  // A day whose Isha falls after midnight stays the display's day until that Isha.
+  const yesterday = dayBefore(date)
+  const late = computePrayerTimes({ ...place, date: yesterday, timeZone, corrections })
+  const lateIsha = ishaPastMidnight(late)
+  if (lateIsha !== null && clock.hour * 60 + clock.minute < lateIsha) {
+    return { ...day, date: dateText(yesterday), source: 'computed', times: late }
+  }
+  const times = computePrayerTimes({ ...place, date, timeZone, corrections })
   return { ...day, source: 'computed', times }
 }
