@@ -1,6 +1,9 @@
 // The display computes with the remote's own prayer-time module, so that the phone's preview
 // shows what the display shows; the method table and its sources are that module's.
-import { computePrayerTimes as computeShared } from '../../../src/components/prayer-times/compute'
+import {
+  computePrayerTimes as computeShared,
+  displayDayAt as displayDayShared,
+} from '../../../src/components/prayer-times/compute'
 
 /** The seven times a display shows, in the day's order; the names are the record's stems. */
 export const PRAYER_KEYS = [
@@ -48,3 +51,8 @@ export interface ComputeInput {
 
 /** The day's times at a place, written as wall-clock "HH:mm" in `timeZone`. */
 export const computePrayerTimes = (input: ComputeInput): PrayerClock => computeShared(input)
+
+/** The day a display shows at a wall-clock minute; yesterday's while its late Isha is to come. */
+export const displayDayAt = (
+  input: Omit<ComputeInput, 'date'> & { today: CalendarDay; minute: number },
+): { date: CalendarDay; times: PrayerClock } => displayDayShared(input)

@@ -3,7 +3,7 @@ import type { ManualScheduleDay } from '../repositories/manual-schedules'
 import type { PraytimeSource } from '../repositories/praytime-sources'
 import { dateText, isKnownZone, wallClockIn } from '../time/zoned'
 import {
-  computePrayerTimes,
+  displayDayAt,
   PRAYER_KEYS,
   type CalendarDay,
   type Corrections,
@@ -69,29 +69,6 @@ function correctionsOf(record: JsonObject): Corrections {
   return corrections
 }
 
-const DAY = 86_400_000
-
-function dayBefore({ year, month, day }: CalendarDay): CalendarDay {
-  const before = new Date(Date.UTC(year, month - 1, day) - DAY)
-  return {
-    year: before.getUTCFullYear(),
-    month: before.getUTCMonth() + 1,
-    day: before.getUTCDate(),
-  }
-}
-
-const minuteOfDay = (hhmm: string | null): number | null => {
-  const match = hhmm === null ? null : /^(\d{2}):(\d{2})$/.exec(hhmm)
-  return match ? Number(match[1]) * 60 + Number(match[2]) : null
-}
-
-/** Isha as minutes past the next midnight when it falls after it (high latitudes in summer). */
-function ishaPastMidnight(times: PrayerClock): number | null {
-  const isha = minuteOfDay(times.isya)
-  const zuhr = minuteOfDay(times.dzuhur)
-  return isha !== null && zuhr !== null && isha < zuhr ? isha : null
-}
-
 /** A manual schedule is in use when the city's coordinates both read as zero. */
 export function usesManualSchedule(record: JsonObject): boolean {
   const city = record.City
@@ -135,14 +112,12 @@ export function prayerDayFor(
   if (!place) {
     return { ...day, source: 'computed', times: null, missing: 'no-coordinates' }
   }
-  const corrections = correctionsOf(record)
-  // A day whose Isha falls after midnight stays the display's day until that Isha.
-  const yesterday = dayBefore(date)
-  const late = computePrayerTimes({ ...place, date: yesterday, timeZone, corrections })
-  const lateIsha = ishaPastMidnight(late)
-  if (lateIsha !== null && clock.hour * 60 + clock.minute < lateIsha) {
-    return { ...day, date: dateText(yesterday), source: 'computed', times: late }
-  }
-  const times = computePrayerTimes({ ...place, date, timeZone, corrections })
-  return { ...day, source: 'computed', times }
+  const shown = displayDayAt({
+    ...place,
+    today: date,
+    minute: clock.hour * 60 + clock.minute,
+    timeZone,
+    corrections: correctionsOf(record),
+  })
+  return { ...day, date: dateText(shown.date), source: 'computed', times: shown.times }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computePrayerTimes } from './compute'
 import { methodIdFor, type MethodId } from './methods'
-import { PRAYERS, type PrayerClock } from './prayers'
+import { afterMidnight, PRAYERS, type PrayerClock } from './prayers'
 
 const JAKARTA = { latitude: -6.2087634, longitude: 106.845599, timeZone: 'Asia/Jakarta' }
 const KUALA_LUMPUR = { latitude: 3.139, longitude: 101.6869, timeZone: 'Asia/Kuala_Lumpur' }
@@ -109,8 +109,9 @@ describe('the computed times', () => {
 
   it('show Maghrib and Isha after midnight where twilight lasts past it', () => {
     const times = computePrayerTimes({ ...TROMSO, date: day('2027-05-20') })
-    expect(minutes(times.maghrib)).toBeLessThan(minutes(times.shubuh))
-    expect(minutes(times.isya)).toBeLessThan(minutes(times.shubuh))
+    expect(afterMidnight(times)).toEqual(new Set(['maghrib', 'isya']))
+    const jakarta = computePrayerTimes({ ...JAKARTA, date: day('2027-05-20') })
+    expect(afterMidnight(jakarta)).toEqual(new Set())
   })
 
   it('bound Isha by a seventh of the night in the south as in the north', () => {

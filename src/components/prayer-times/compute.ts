@@ -12,6 +12,8 @@ import {
 import { asrAfter } from './asr'
 import { METHODS, methodIdFor, type Method, type SunTime } from './methods'
 import {
+  afterMidnight,
+  minuteOfDay,
   PRAYERS,
   type CalendarDay,
   type Corrections,
@@ -150,4 +152,33 @@ export function computePrayerTimes(input: ComputeInput): PrayerClock {
     result[key] = clockText(instants[key] + (corrections[key] ?? 0) * MINUTE, timeZone)
   }
   return result
+}
+
+const DAY = 86_400_000
+
+function dayBefore({ year, month, day }: CalendarDay): CalendarDay {
+  const before = new Date(Date.UTC(year, month - 1, day) - DAY)
+  return {
+    year: before.getUTCFullYear(),
+    month: before.getUTCMonth() + 1,
+    day: before.getUTCDate(),
+  }
+}
+
+export interface DayAtInput extends Omit<ComputeInput, 'date'> {
+  /** The date on the display's wall clock, and its minutes past midnight. */
+  today: CalendarDay
+  minute: number
+}
+
+/**
+ * The day a display shows at a wall-clock minute: today's, or yesterday's while its Isha, past
+ * midnight (high latitudes in summer), is still to come.
+ */
+export function displayDayAt({ today, minute, ...input }: DayAtInput) {
+  const yesterday = dayBefore(today)
+  const late = computePrayerTimes({ ...input, date: yesterday })
+  const lateIsha = afterMidnight(late).has('isya') ? minuteOfDay(late.isya) : null
+  if (lateIsha !== null && minute < lateIsha) return { date: yesterday, times: late }
+  return { date: today, times: computePrayerTimes({ ...input, date: today }) }
 }

@@ -38,6 +38,28 @@ export interface Place {
   longitude: number
 }
 
+/** "HH:mm" as minutes from midnight; null for anything else. */
+export const minuteOfDay = (hhmm: string | null): number | null => {
+  const match = hhmm === null ? null : /^(\d{2}):(\d{2})$/.exec(hhmm)
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null
+}
+
+/**
+ * The times that fall after the day's midnight (Maghrib and Isha at high latitudes in summer):
+ * in the day's order, each one earlier than a time before it.
+ */
+export function afterMidnight(times: PrayerClock | null): Set<PrayerKey> {
+  const late = new Set<PrayerKey>()
+  let last = -1
+  for (const { key } of PRAYERS) {
+    const at = minuteOfDay(times?.[key] ?? null)
+    if (at === null) continue
+    if (at < last || late.size > 0) late.add(key)
+    else last = at
+  }
+  return late
+}
+
 /** Decimal degrees as a record or a text field carries them: text or a number. */
 function degrees(value: unknown, limit: number): number | null {
   const n =
