@@ -15,7 +15,7 @@ const city = (name: string, latitude: string, longitude: string) => ({
 const CORRECTIONS = { shubuh_correction: 2, maghrib_correction: '-1', isya_correction: 3 }
 
 /** What the display page is sent for the record at that instant, and what the phone previews. */
-function bothAt(record: Record<string, unknown>, now: number) {
+function bothAt(record: Parameters<typeof displayPrayerDay>[0], now: number) {
   const display = displayPrayerDay(record, 1, {
     now,
     manualDay: () => undefined,
