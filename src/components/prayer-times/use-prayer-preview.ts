@@ -1,5 +1,5 @@
 import { computed, shallowRef, watch } from 'vue'
-import { useAppContext } from '@/app/context'
+import { useAppContext } from '@/core/context'
 import { wallClockIn } from './calendar'
 import type { DayAtInput } from './compute'
 import {
