@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { loginViaApi } from '../support/display-api'
+import { setDeviceClock } from '../support/display-api'
 import { expect, test } from '../support/fixtures'
 import {
   choose,
@@ -51,22 +51,12 @@ test('the preview follows the city chosen in the dialog before Save, as the disp
   await expect.poll(() => displayTimes(displayPage.page)).toEqual(medan)
 })
 
-/** "YYYY-MM-DD HH:mm:ss" in Asia/Jakarta, as the device takes its clock. */
-const jakartaText = (iso: string) =>
-  new Date(Date.parse(iso) + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-
 test("the clock screen previews Kuala Lumpur on the display's day as the display shows it, as JAKIM publishes it", async ({
   page,
   emulator,
   displayPage,
 }) => {
-  const { token } = await loginViaApi(emulator.url)
-  const moved = await fetch(`${emulator.url}/datetime-change`, {
-    method: 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ datetime: jakartaText('2024-04-10T10:00:00+08:00') }),
-  })
-  expect(moved.ok).toBe(true)
+  await setDeviceClock(emulator.url, Date.parse('2024-04-10T10:00:00+08:00'))
 
   await openSettings(page)
   await hubTile(page, 'Clock & schedules').click()
