@@ -67,15 +67,18 @@ export function afterMidnight(/** @type {ReceivedDay | null} */ day) {
 }
 
 /**
- * The wall clock `now` as seconds from the day's midnight: past a day after midnight when the day
- * is still yesterday's.
+ * The wall clock `now` as seconds from the day's midnight: a day on when the day is yesterday's,
+ * kept past midnight until its late Isha.
  * @param {ReceivedDay | null} day
  * @param {{ date: string, time: string }} now "YYYY-MM-DD" and "HH:mm:ss" on the wall clock
  */
 export function secondsIntoDay(day, now) {
   const [h = 0, m = 0, s = 0] = now.time.split(':').map(Number)
+  const seconds = h * 3600 + m * 60 + s
   const date = day ? text(day.date) : ''
-  return h * 3600 + m * 60 + s + (date !== '' && date < now.date ? DAY : 0)
+  const isha = daySeconds(day).isya
+  const carried = date !== '' && date < now.date && isha !== null && seconds < isha - DAY
+  return seconds + (carried ? DAY : 0)
 }
 
 /**
