@@ -1,4 +1,4 @@
-import type { CalendarDay } from './prayers'
+import { afterMidnight, minuteOfDay, type CalendarDay, type PrayerClock } from './prayers'
 
 const DAY = 86_400_000
 
@@ -49,4 +49,17 @@ export function hijriDate(day: CalendarDay, shiftDays: number, language: string)
     year: 'numeric',
     timeZone: 'UTC',
   }).format(instant)
+}
+
+/**
+ * The Hijri day begins at Maghrib, as the display turns its Hijri date: whether the day's
+ * Maghrib has passed at `minute` past midnight on the wall clock. `carried` says the day is
+ * yesterday's, kept past midnight for its late Isha.
+ */
+export function pastMaghrib(times: PrayerClock | null, minute: number, carried: boolean): boolean {
+  const maghrib = minuteOfDay(times?.maghrib ?? null)
+  if (maghrib === null) return false
+  return afterMidnight(times).has('maghrib')
+    ? carried && minute >= maghrib
+    : carried || minute >= maghrib
 }
