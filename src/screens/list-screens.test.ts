@@ -257,4 +257,11 @@ describe.each(CASES.filter((screenCase) => screenCase.band))('$name', (screenCas
     expect(screen.events).toEqual([[screenCase.band, SETTING]])
     expect(snackbarText()).toBe('Settings updated')
   })
+
+  it('reports a refused band save in the service’s words and announces nothing', async () => {
+    const screen = await openScreen(screenCase, { 'PUT /settings/4': refused('Invalid value') })
+    await click(document.querySelector<HTMLElement>('.settings-band button')!)
+    expect(screen.events).toEqual([])
+    expect(snackbarText()).toBe('Invalid value')
+  })
 })
