@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import type { Completion } from '@/service/http'
 import { cropperStub } from '@/test-support/cropper-stub'
-import { answered, refused, type Responder, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type Responder, type SentRequest, writes } from '@/test-support/fakes'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
 import { click, snackbarText } from '@/test-support/screen-controls'
@@ -143,7 +143,6 @@ const CASES: ListScreenCase[] = [
   },
 ]
 
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 const gets = (sent: SentRequest[]) =>
   sent.filter((request) => request.method === 'get').map((request) => request.path)
 
