@@ -126,7 +126,7 @@ function clockText(instant: number, timeZone: string): string | null {
 }
 
 /** The day's seven times as instants (ms), before corrections. */
-export function prayerInstants(place: Place, date: CalendarDay): Record<PrayerKey, number> {
+function prayerInstants(place: Place, date: CalendarDay): Record<PrayerKey, number> {
   const method: Method = METHODS[methodIdFor(place.latitude, place.longitude)]
   const sun = sunTimes(place, date, method)
   const at = (time: SunTime) =>

@@ -160,10 +160,10 @@ const BY_COUNTRY: Readonly<Record<string, MethodId>> = {
   AF: 'karachi',
 }
 
-export const DEFAULT_METHOD: MethodId = 'mwl'
+const DEFAULT_METHOD: MethodId = 'mwl'
 
 /** The country code of a place, or null at sea and outside every country. */
-export function countryAt(latitude: number, longitude: number): string | null {
+function countryAt(latitude: number, longitude: number): string | null {
   return iso1A2Code([longitude, latitude]) ?? null
 }
 
