@@ -3,3 +3,4 @@ export function relayDropLimiter(
   intervalMs?: number,
   now?: () => number,
 ): (text: string) => string | null
+export function passwordIn(line: string): string | undefined

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { relayDropLimiter, terminalText } from './log-lines.mjs'
+import { passwordIn, relayDropLimiter, terminalText } from './log-lines.mjs'
 
 describe('terminalText', () => {
   it.each([
@@ -54,5 +54,16 @@ describe('relayDropLimiter', () => {
     limit(drops(1))
     expect(limit('warning: slow')).toBe('warning: slow')
     expect(limit('Emulator failed to start')).toBe('Emulator failed to start')
+  })
+})
+
+describe('passwordIn', () => {
+  it.each([
+    ['a first start', 'Administrator password: Ab3dEf (made now)', 'Ab3dEf (made now)'],
+    ['a later start', 'Administrator password: as set before', 'as set before'],
+    ['another banner line', 'Administrator: admin@tevra.local', undefined],
+    ['a log line naming it', '{"msg":"Administrator password: x"}', undefined],
+  ])('%s', (_what, line, said) => {
+    expect(passwordIn(line)).toBe(said)
   })
 })

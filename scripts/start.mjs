@@ -9,7 +9,7 @@ import { createWriteStream, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildKey, isBuildCurrent, recordBuild } from './build-key.mjs'
-import { relayDropLimiter, terminalText } from './log-lines.mjs'
+import { passwordIn, relayDropLimiter, terminalText } from './log-lines.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
@@ -33,7 +33,6 @@ const EMULATORS = [
     log: 'online-emulator.log',
   },
 ]
-const adminPassword = process.env.EMULATOR_ADMIN_PASSWORD || 'tevra1234'
 const adminEmail = process.env.EMULATOR_ADMIN_EMAIL || 'admin@tevra.local'
 
 const children = []
@@ -129,7 +128,7 @@ function startChild({ name, command, args, env = process.env, log, again }) {
   const file = createWriteStream(path.join(root, logFile))
   const prefix = `[${name}] `
   const limit = relayDropLimiter()
-  const entry = { name, process: child, up: true, displayPage: undefined }
+  const entry = { name, process: child, up: true, displayPage: undefined, password: '' }
   const relay = (stream, name, target) => {
     let rest = ''
     stream.setEncoding('utf8')
@@ -137,6 +136,12 @@ function startChild({ name, command, args, env = process.env, log, again }) {
       const lines = (rest + chunk).split('\n')
       rest = lines.pop() ?? ''
       for (const line of lines) {
+        // The password goes to the banner below, never into a log file.
+        const password = name === 'stdout' ? passwordIn(line) : undefined
+        if (password !== undefined) {
+          entry.password = password
+          continue
+        }
         file.write(line + '\n')
         entry.displayPage ??= /^Display page: (\S+)/.exec(line)?.[1]
         const text = verbose ? line : terminalText(line, name)
@@ -191,12 +196,9 @@ const emulators = EMULATORS.map((emulator) => {
     name: emulator.name,
     command: bin('tsx'),
     args: ['emulator/main.ts', ...flags.split(' ')],
-    env: {
-      // By environment, not by flag: a flag would show the password in the process list.
-      ...process.env,
-      EMULATOR_ADMIN_PASSWORD: adminPassword,
-      EMULATOR_ADMIN_EMAIL: adminEmail,
-    },
+    // A password in EMULATOR_ADMIN_PASSWORD goes along; without one, the first start of a data
+    // directory makes one and prints it once, for the banner below.
+    env: { ...process.env, EMULATOR_ADMIN_EMAIL: adminEmail },
     log: emulator.log,
     // The data directory keeps the administrator: no password is needed to start it again.
     again: `npm run emulator -- ${flags}`,
@@ -218,9 +220,11 @@ await Promise.all([
   waitFor(`http://localhost:${REMOTE_PORT}/`, remote),
 ])
 
-// The online page's address names the display, as the emulator says once it listens.
-for (let tries = 0; tries < 20 && emulators[1].up && !emulators[1].displayPage; tries += 1) {
-  await new Promise((resolve) => setTimeout(resolve, 50))
+// The online page's address names the display, and the banner's password line follows the
+// emulator's first answer closely: give them a moment.
+const told = (e) => !e.up || (e.password && (e !== emulators[1] || e.displayPage))
+for (let tries = 0; tries < 20 && !emulators.every(told); tries += 1) {
+  await new Promise((resolve) => setTimeout(resolve, 100))
 }
 
 // Last, once: what to open and how to log in.
@@ -232,8 +236,9 @@ Ready. Request logs: ${LOG_DIR}/*.log${verbose ? ' and here' : ''}; warnings and
   Offline display page:   ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/`)}
   Online display page:    ${address(emulators[1], emulators[1].displayPage ?? `http://127.0.0.1:${EMULATORS[1].port}/`)}
   Remote from a display:  ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/remote/`)}
-  Administrator:          ${adminEmail} / ${adminPassword}
-                          (set on the first start of .emulator-data/; delete it to change)
+  Administrator:          ${adminEmail}
+    offline password:     ${emulators[0].password || '(not told)'}
+    online password:      ${emulators[1].password || '(not told)'}
 Press Ctrl-C to stop.
 `)
 }

@@ -4,6 +4,7 @@ import { listRecords, storeRecord } from '../support/display-api'
 import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
+import type { Jumbotron } from '../../emulator/src/repositories/jumbotrons'
 import { photoJpeg } from '../support/uploads'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
@@ -48,22 +49,11 @@ export function displayJumbotron(display: DisplayPage): Locator {
   return display.page.getByRole('region', { name: 'Jumbotron', exact: true })
 }
 
-export interface StoredJumbotron {
-  id: number
-  image: string | null
-  text: string
-  start: string
-  stop: string
-  enabled: boolean
-  weight: number
-}
-
 /** The administrator's jumbotron pages as the service lists them. */
-export const storedJumbotrons = (baseUrl: string) =>
-  listRecords<StoredJumbotron>(baseUrl, 'jumbotrons')
+export const storedJumbotrons = (baseUrl: string) => listRecords<Jumbotron>(baseUrl, 'jumbotrons')
 
 /** Stores an active page with a picture through the service, as an earlier visit would have. */
-export async function storeJumbotron(baseUrl: string, text: string): Promise<StoredJumbotron> {
+export async function storeJumbotron(baseUrl: string, text: string): Promise<Jumbotron> {
   const form = new FormData()
   const photo = new Blob([new Uint8Array(await photoJpeg(1920, 1080))], { type: 'image/jpeg' })
   form.append('image', photo, 'a.jpg')
@@ -72,5 +62,5 @@ export async function storeJumbotron(baseUrl: string, text: string): Promise<Sto
   form.append('stop', '2999-12-31 23:59:00')
   form.append('enabled', 'true')
   form.append('weight', '1')
-  return storeRecord<StoredJumbotron>(baseUrl, 'jumbotrons', form)
+  return storeRecord<Jumbotron>(baseUrl, 'jumbotrons', form)
 }

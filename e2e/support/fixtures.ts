@@ -50,6 +50,7 @@ const SEEDED_FLAG = 'e2e-storage-seeded'
 
 export const test = base.extend<Fixtures, WorkerFixtures>({
   remoteServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
     async ({}, use) => {
       const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT, REMOTE_CONFIG)
       try {
@@ -60,6 +61,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker', auto: true },
   ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
   baseURL: async ({}, use) => {
     await use(REMOTE_URL)
   },
