@@ -4,6 +4,8 @@ import { unprocessable } from '../http/errors'
 import { currentUser } from '../plugins/auth'
 import type { BackgroundFields } from '../repositories/backgrounds'
 import { acceptUploadForms } from '../uploads/form'
+import { answers } from '../http/wire-schema'
+import { backgroundSchema } from './content-schemas'
 import {
   assertNamedOwner,
   createWithRoom,
@@ -29,9 +31,9 @@ export const backgroundRoutes: FastifyPluginAsync = async (app) => {
   const { backgrounds } = app.repos
   await acceptUploadForms(app)
 
-  listRoute(app, 'backgrounds', backgrounds)
+  listRoute(app, 'backgrounds', backgrounds, backgroundSchema)
 
-  app.post('/backgrounds', async (request) => {
+  app.post('/backgrounds', { schema: answers(backgroundSchema) }, async (request) => {
     const user = currentUser(request)
     return uploads.receive(request, 'backgrounds', async (form) => {
       assertNamedOwner(request, form.fields.UserId)
@@ -47,6 +49,7 @@ export const backgroundRoutes: FastifyPluginAsync = async (app) => {
 
   pictureRecordRoutes(app, {
     kind: 'backgrounds',
+    record: backgroundSchema,
     table: backgrounds,
     readUpdate: readBackground,
   })

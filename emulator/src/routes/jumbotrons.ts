@@ -9,6 +9,7 @@ import {
   type FieldValue,
 } from '../content/fields'
 import { unprocessable } from '../http/errors'
+import { answers } from '../http/wire-schema'
 import { currentUser } from '../plugins/auth'
 import type { JumbotronFields } from '../repositories/jumbotrons'
 import { acceptUploadForms } from '../uploads/form'
@@ -20,6 +21,7 @@ import {
   pictureRecordRoutes,
   zoneOfUser,
 } from './owned-records'
+import { jumbotronSchema } from './content-schemas'
 
 export const MAX_JUMBOTRONS = 500
 export const MAX_JUMBOTRON_TEXT = 255
@@ -58,9 +60,9 @@ export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
   const { jumbotrons, settings } = app.repos
   await acceptUploadForms(app)
 
-  listRoute(app, 'jumbotrons', jumbotrons)
+  listRoute(app, 'jumbotrons', jumbotrons, jumbotronSchema)
 
-  app.post('/jumbotrons', async (request) => {
+  app.post('/jumbotrons', { schema: answers(jumbotronSchema) }, async (request) => {
     const user = currentUser(request)
     return uploads.receive(request, 'jumbotrons', async (form) => {
       assertNamedOwner(request, form.fields.UserId)
@@ -78,6 +80,7 @@ export const jumbotronRoutes: FastifyPluginAsync = async (app) => {
   // The remote leaves `text` out when the user emptied it.
   pictureRecordRoutes(app, {
     kind: 'jumbotrons',
+    record: jumbotronSchema,
     table: jumbotrons,
     leftOut: { text: '' },
     readUpdate: (field, stored, hasImage) => {

@@ -1,18 +1,21 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { idOf, REFUSALS, textOf, type FieldValue } from '../content/fields'
 import { unprocessable } from '../http/errors'
+import { answers } from '../http/wire-schema'
 import { currentUser } from '../plugins/auth'
 import { acceptUploadForms } from '../uploads/form'
 import { MP3_REFUSAL } from '../uploads/preparers'
 import {
   assertNamedOwner,
   createWithRoom,
+  deleteSchema,
   ensureRoom,
   listRoute,
   ownedRecord,
   recordSchema,
   type IdParams,
 } from './owned-records'
+import { murottalSchema } from './content-schemas'
 
 /** The remote's bench lists 1000 recitations; room beyond that, not without end. */
 export const MAX_MUROTTALS = 5000
@@ -37,13 +40,15 @@ export const murottalRoutes: FastifyPluginAsync = async (app) => {
     return qori.id
   }
 
-  listRoute(app, 'murottals', murottals)
+  listRoute(app, 'murottals', murottals, murottalSchema)
 
-  app.get<{ Params: IdParams }>('/murottals/:id', { schema: recordSchema }, async (request) =>
-    ownedRecord(request, murottals, request.params.id),
+  app.get<{ Params: IdParams }>(
+    '/murottals/:id',
+    { schema: { ...recordSchema, ...answers(murottalSchema) } },
+    async (request) => ownedRecord(request, murottals, request.params.id),
   )
 
-  app.post('/murottals', async (request) => {
+  app.post('/murottals', { schema: answers(murottalSchema) }, async (request) => {
     const user = currentUser(request)
     return uploads.receive(request, 'murottals', async (form) => {
       assertNamedOwner(request, form.fields.UserId)
@@ -64,7 +69,7 @@ export const murottalRoutes: FastifyPluginAsync = async (app) => {
     })
   })
 
-  app.delete<{ Params: IdParams }>('/murottals/:id', { schema: recordSchema }, async (request) => {
+  app.delete<{ Params: IdParams }>('/murottals/:id', { schema: deleteSchema }, async (request) => {
     const stored = ownedRecord(request, murottals, request.params.id)
     const deleted = murottals.delete(stored.id)
     if (deleted) {

@@ -8,11 +8,15 @@ import type { JsonObject } from '../json'
 import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
+import { answers, answersList, type ObjectSchema } from '../http/wire-schema'
+import { deletedSchema } from './content-schemas'
 import type { UploadKindName } from '../uploads/file-urls'
 
 export const recordSchema = { params: idParams('id') } as const
 // The body is open; its fields are read and checked by the route.
 const createSchema = { body: { type: 'object' } } as const
+/** A delete of the record with that id, answered `{ id }`. */
+export const deleteSchema = { ...recordSchema, ...answers(deletedSchema) } as const
 
 export interface IdParams {
   id: number
@@ -79,10 +83,11 @@ export function listRoute(
   app: FastifyInstance,
   collection: string,
   table: { listByUser(userId: number): unknown[] },
+  record: ObjectSchema<unknown>,
 ): void {
   app.get<{ Params: { userId: number } }>(
     `/r/${collection}/:userId`,
-    { schema: byUserSchema },
+    { schema: { ...byUserSchema, ...answersList(record) } },
     async (request) => {
       assertOwner(request, request.params.userId)
       return table.listByUser(request.params.userId)
@@ -101,6 +106,8 @@ export interface JsonCollection<Fields, Rec> {
   /** Served at /<name>, /<name>/:id and /r/<name>/:userId. */
   name: string
   table: OwnedRecords<Fields, Rec>
+  /** The schema of the records answered. */
+  record: ObjectSchema<Rec>
   limit: Limit
   /** What a new record is unless the body says otherwise. */
   defaults: object
@@ -116,20 +123,24 @@ export interface JsonCollection<Fields, Rec> {
  */
 export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: number }>(
   app: FastifyInstance,
-  { name, table, limit, defaults, read, beforeDelete }: JsonCollection<Fields, Rec>,
+  { name, table, record, limit, defaults, read, beforeDelete }: JsonCollection<Fields, Rec>,
 ): void {
-  listRoute(app, name, table)
+  listRoute(app, name, table, record)
 
-  app.post<{ Body: JsonObject }>(`/${name}`, { schema: createSchema }, async (request) => {
-    const user = currentUser(request)
-    assertNamedOwner(request, request.body.UserId)
-    const fields = read(overlay(request.body, defaults), user.id)
-    return createWithRoom(table, user.id, fields, limit)
-  })
+  app.post<{ Body: JsonObject }>(
+    `/${name}`,
+    { schema: { ...createSchema, ...answers(record) } },
+    async (request) => {
+      const user = currentUser(request)
+      assertNamedOwner(request, request.body.UserId)
+      const fields = read(overlay(request.body, defaults), user.id)
+      return createWithRoom(table, user.id, fields, limit)
+    },
+  )
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     `/${name}/:id`,
-    { schema: updateSchema },
+    { schema: { ...updateSchema, ...answers(record) } },
     async (request) => {
       const stored = ownedRecord(request, table, request.params.id)
       assertNamedOwner(request, request.body.UserId)
@@ -138,7 +149,7 @@ export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: n
     },
   )
 
-  app.delete<{ Params: IdParams }>(`/${name}/:id`, { schema: recordSchema }, async (request) => {
+  app.delete<{ Params: IdParams }>(`/${name}/:id`, { schema: deleteSchema }, async (request) => {
     const stored = ownedRecord(request, table, request.params.id)
     beforeDelete?.(stored)
     table.delete(stored.id)
@@ -153,6 +164,8 @@ export interface PictureCollection<
 > {
   /** Served at /<kind>/:id; the pictures are uploads of that kind. */
   kind: UploadKindName
+  /** The schema of the records answered. */
+  record: ObjectSchema<Rec>
   table: {
     findById(id: number): Rec | undefined
     updateFrom(
@@ -177,10 +190,14 @@ export interface PictureCollection<
 export function pictureRecordRoutes<
   Base,
   Rec extends { id: number; UserId: number; image: string | null },
->(app: FastifyInstance, { kind, table, leftOut, readUpdate }: PictureCollection<Base, Rec>): void {
+>(
+  app: FastifyInstance,
+  { kind, record, table, leftOut, readUpdate }: PictureCollection<Base, Rec>,
+): void {
   const { uploads } = app
+  const replaceSchema = { ...recordSchema, ...answers(record) }
 
-  app.put<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
+  app.put<{ Params: IdParams }>(`/${kind}/:id`, { schema: replaceSchema }, async (request) => {
     const stored = ownedRecord(request, table, request.params.id)
     return uploads.receive(request, kind, async (form) => {
       assertNamedOwner(request, form.fields.UserId)
@@ -196,7 +213,7 @@ export function pictureRecordRoutes<
     })
   })
 
-  app.delete<{ Params: IdParams }>(`/${kind}/:id`, { schema: recordSchema }, async (request) => {
+  app.delete<{ Params: IdParams }>(`/${kind}/:id`, { schema: deleteSchema }, async (request) => {
     const stored = ownedRecord(request, table, request.params.id)
     const deleted = table.delete(stored.id)
     if (deleted) await uploads.remove(kind, [deleted.UserId], deleted.image)

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { REFUSALS, textOf, type FieldValue } from '../content/fields'
 import { HttpError } from '../http/errors'
 import type { PeopleTable, PersonFields } from '../repositories/people'
+import { personSchema } from './content-schemas'
 import { jsonCollectionRoutes } from './owned-records'
 
 /** Enough preachers and muadzins for any mosque, few enough to list. */
@@ -31,6 +32,7 @@ export const peopleRoutes: FastifyPluginAsync<PeopleRouteOptions> = async (
   jsonCollectionRoutes(app, {
     name: collection,
     table: app.repos[collection],
+    record: personSchema,
     limit: { max: MAX_PEOPLE, what: collection },
     defaults: NEW_PERSON,
     read: readPerson,

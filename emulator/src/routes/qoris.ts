@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
 import { overlay, REFUSALS, textOf } from '../content/fields'
 import { HttpError, notFound } from '../http/errors'
 import { updateSchema } from '../http/schemas'
+import { answers } from '../http/wire-schema'
 import { assertOwner, currentUser } from '../plugins/auth'
 import type { JsonObject } from '../json'
 import { BUILTIN_QORI_ID, type Qori } from '../repositories/qoris'
@@ -10,9 +11,10 @@ import {
   createWithRoom,
   listRoute,
   orNotFound,
-  recordSchema,
+  deleteSchema,
   type IdParams,
 } from './owned-records'
+import { qoriSchema } from './content-schemas'
 
 /** The remote's bench lists 100 reciters; room well beyond that. */
 export const MAX_QORIS = 1000
@@ -46,17 +48,21 @@ export const qoriRoutes: FastifyPluginAsync = async (app) => {
     return qori
   }
 
-  listRoute(app, 'qoris', qoris)
+  listRoute(app, 'qoris', qoris, qoriSchema)
 
-  app.post<{ Body: JsonObject }>('/qoris', { schema: createSchema }, async (request) => {
-    const user = currentUser(request)
-    assertNamedOwner(request, request.body.UserId)
-    return createWithRoom(qoris, user.id, readName(request.body, {}), LIMIT)
-  })
+  app.post<{ Body: JsonObject }>(
+    '/qoris',
+    { schema: { ...createSchema, ...answers(qoriSchema) } },
+    async (request) => {
+      const user = currentUser(request)
+      assertNamedOwner(request, request.body.UserId)
+      return createWithRoom(qoris, user.id, readName(request.body, {}), LIMIT)
+    },
+  )
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     '/qoris/:id',
-    { schema: updateSchema },
+    { schema: { ...updateSchema, ...answers(qoriSchema) } },
     async (request) => {
       const stored = ownQori(request, request.params.id)
       assertNamedOwner(request, request.body.UserId)
@@ -65,7 +71,7 @@ export const qoriRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.delete<{ Params: IdParams }>('/qoris/:id', { schema: recordSchema }, async (request) => {
+  app.delete<{ Params: IdParams }>('/qoris/:id', { schema: deleteSchema }, async (request) => {
     const stored = ownQori(request, request.params.id)
     if (stored.id === BUILTIN_QORI_ID) throw new HttpError(409, BUILTIN_QORI_KEPT)
     // Counted again in the delete itself, so that a file stored meanwhile keeps its reciter.

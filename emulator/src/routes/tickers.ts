@@ -8,6 +8,7 @@ import {
   type FieldValue,
 } from '../content/fields'
 import type { TickerFields } from '../repositories/tickers'
+import { tickerSchema } from './content-schemas'
 import { jsonCollectionRoutes, zoneOfUser } from './owned-records'
 
 /** The remote's bench lists 2000 announcements; room beyond that, not without end. */
@@ -38,6 +39,7 @@ export const tickerRoutes: FastifyPluginAsync = async (app) => {
   jsonCollectionRoutes(app, {
     name: 'tickers',
     table: tickers,
+    record: tickerSchema,
     limit: { max: MAX_TICKERS, what: 'announcements' },
     defaults: NEW_TICKER,
     read: (field, userId) => readTicker(field, zoneOfUser(settings, userId)),

@@ -11,6 +11,7 @@ import {
 import { youtubeIdOf } from '../content/youtube'
 import { unprocessable } from '../http/errors'
 import { updateSchema } from '../http/schemas'
+import { answers } from '../http/wire-schema'
 import { currentUser } from '../plugins/auth'
 import type { JsonObject } from '../json'
 import { VIDEO_TYPES, type VideoFields, type VideoType } from '../repositories/videos'
@@ -23,10 +24,11 @@ import {
   listRoute,
   orNotFound,
   ownedRecord,
-  recordSchema,
+  deleteSchema,
   zoneOfUser,
   type IdParams,
 } from './owned-records'
+import { videoSchema } from './content-schemas'
 
 /** A year of a video a day, and more. */
 export const MAX_VIDEOS = 500
@@ -67,9 +69,9 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
   const { videos, settings } = app.repos
   await acceptUploadForms(app)
 
-  listRoute(app, 'videos', videos)
+  listRoute(app, 'videos', videos, videoSchema)
 
-  app.post('/videos', async (request) => {
+  app.post('/videos', { schema: answers(videoSchema) }, async (request) => {
     const user = currentUser(request)
     return uploads.receive(request, 'videos', async (form) => {
       assertNamedOwner(request, form.fields.UserId)
@@ -97,7 +99,7 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     '/videos/:id',
-    { schema: updateSchema },
+    { schema: { ...updateSchema, ...answers(videoSchema) } },
     async (request) => {
       const stored = ownedRecord(request, videos, request.params.id)
       assertNamedOwner(request, request.body.UserId)
@@ -111,7 +113,7 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.delete<{ Params: IdParams }>('/videos/:id', { schema: recordSchema }, async (request) => {
+  app.delete<{ Params: IdParams }>('/videos/:id', { schema: deleteSchema }, async (request) => {
     const stored = ownedRecord(request, videos, request.params.id)
     const deleted = videos.delete(stored.id)
     if (deleted?.type === 'local') await uploads.remove('videos', [deleted.UserId], deleted.file)
