@@ -22,6 +22,7 @@ import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
 import { measureRelayFlood } from './relay-flood/measure'
 import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
+import { settingsPutFigures } from './settings-put/measure'
 import { videoUploadFigures } from './video-upload'
 
 const KB = 1024
@@ -48,6 +49,8 @@ const GOALS = {
   /** A frame's budget is a vsync or two; below 59 a frame was dropped. */
   idleFps: 59,
   idleFrameMs: 32,
+  /** Of a bare Fastify route's writes per second that does the same SQLite write. */
+  settingsPutRatio: 0.35,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -71,10 +74,11 @@ const PIECES = [
   'refresh',
   'relay-flood',
   'display-idle',
+  'settings-put',
 ] as const
 type Piece = (typeof PIECES)[number]
 /** Pieces that need no built remote. */
-const EMULATOR_ONLY: ReadonlySet<Piece> = new Set(['relay-flood', 'display-idle'])
+const EMULATOR_ONLY: ReadonlySet<Piece> = new Set(['relay-flood', 'display-idle', 'settings-put'])
 const CLOCK_PAGE = path.join(ROOT, 'bench', 'clock-page')
 const CLOCK_PAGE_PORT = REMOTE_PORT + 2
 const IDLE_SLOWDOWNS = [1, CPU_SLOWDOWN]
@@ -564,6 +568,24 @@ async function main(): Promise<void> {
     }
 
     if (wanted('display-idle')) await reportDisplayIdle(executablePath, emulator.url)
+
+    if (wanted('settings-put')) {
+      const label = 'Settings writes per second beside a bare route'
+      const goal = `≥ ${GOALS.settingsPutRatio} × floor`
+      try {
+        const put = await settingsPutFigures(OFFLINE_PORT + 60)
+        const ratio = put.emulatorPerSecond / put.barePerSecond
+        report(label, `${ratio.toFixed(2)} ×`, goal, ratio >= GOALS.settingsPutRatio)
+        compare(
+          '(writes per second)',
+          put.emulatorPerSecond.toFixed(0),
+          put.barePerSecond.toFixed(0),
+          ratioText(put.emulatorPerSecond, put.barePerSecond),
+        )
+      } catch (error) {
+        reportFailure(label, goal, error)
+      }
+    }
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)
   }
