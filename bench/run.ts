@@ -30,8 +30,9 @@ const GOALS = {
   firstScreenKb: 110,
   /** Of the floor app's figure, built and measured in the same run. */
   floorRatio: 1.25,
-  lighthouseScore: 95,
-  lcpMs: 2500,
+  lighthouseScore: 96,
+  lcpMs: 2300,
+  tbtMs: 150,
   tapToRowsMs: 600,
   refreshMs: 50,
   readScheduleMs: 150,
@@ -385,6 +386,13 @@ async function main(): Promise<void> {
           `${(floor.lcpMs / 1000).toFixed(2)} s`,
           ratioText(remote.lcpMs, floor.lcpMs),
         )
+        report(
+          '  Total blocking time',
+          `${remote.tbtMs.toFixed(0)} ms`,
+          `≤ ${GOALS.tbtMs} ms`,
+          remote.tbtMs <= GOALS.tbtMs,
+        )
+        compare('', `${remote.tbtMs.toFixed(0)} ms`, `${floor.tbtMs.toFixed(0)} ms`, '')
         console.log(
           `${'  scores, remote / floor'.padEnd(58)} ${runs.remote.map((run) => run.score).join(', ')} / ${runs.floor.map((run) => run.score).join(', ')}`,
         )
