@@ -1,8 +1,8 @@
 // What the display page costs while it only shows its content: clock, band, background
 // rotation. Measured beside a page with a ticking clock alone, each in a browser of its own.
 import { chromium, type Page } from '@playwright/test'
-import { storeBackground } from '../e2e/backgrounds-screen'
-import { storeRecord } from '../e2e/display-api'
+import { storeBackground } from '../e2e/screens/backgrounds-screen'
+import { storeRecord } from '../e2e/support/display-api'
 
 /** A display box's screen. */
 const SCREEN = { width: 1920, height: 1080 }

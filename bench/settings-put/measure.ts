@@ -3,7 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import path from 'node:path'
 import { Pool } from 'undici'
-import { ROOT } from '../../e2e/addresses'
+import { ROOT } from '../../e2e/support/addresses'
 import { ADMIN } from './admin'
 
 const WINDOW_MS = 4_000
