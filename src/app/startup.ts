@@ -14,7 +14,7 @@ import { createDateFormatter } from '../core/date-format'
 import { cataloguesByLanguage, createTextLookup, type Catalogue } from '../core/i18n'
 import { createLocalSettings } from '../core/local-settings'
 import { keepFilesOffline } from './offline-files'
-import { createAppRouter, installGuard, preloadScreens } from './routes'
+import { askForListsAtTap, createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
 import { useAppState } from '../core/store'
 import { createAppVuetify } from '../core/vuetify'
@@ -103,6 +103,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
 
   // 6. The guard.
   installGuard(router, () => state.authenticate)
+  askForListsAtTap(router, http, () => state.user.id)
 
   // 7. The shell, on the path where the app was.
   const app = createApp(AppShell)

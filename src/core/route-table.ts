@@ -15,12 +15,15 @@ export interface RouteEntry {
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
+  /** The collections the screen lists as it opens: asked for at the tap, with its files. */
+  lists?: readonly string[]
 }
 
 declare module 'vue-router' {
   interface RouteMeta {
     access?: RouteAccess
     closeTo?: RouteName
+    lists?: readonly string[]
   }
 }
 
@@ -52,6 +55,7 @@ export const ROUTE_TABLE = [
     path: '/backgrounds',
     name: 'background',
     access: 'auth',
+    lists: ['backgrounds'],
   },
   {
     path: '/timedates',
@@ -74,6 +78,7 @@ export const ROUTE_TABLE = [
     path: '/murottals',
     name: 'murottal',
     access: 'auth',
+    lists: ['murottals'],
     closeTo: 'setting',
   },
   {
@@ -98,26 +103,31 @@ export const ROUTE_TABLE = [
     path: '/tickers',
     name: 'ticker',
     access: 'auth',
+    lists: ['tickers'],
   },
   {
     path: '/khotbahs',
     name: 'khotbah',
     access: 'auth',
+    lists: ['khotbahs', 'khotibs', 'muadzins'],
   },
   {
     path: '/jumbotrons',
     name: 'jumbotron',
     access: 'auth',
+    lists: ['jumbotrons'],
   },
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
     access: 'auth',
+    lists: ['qoris', 'murottals'],
   },
   {
     path: '/video-upload',
     name: 'video-upload',
     access: 'auth',
+    lists: ['videos'],
   },
   {
     path: '/change_pwd',
