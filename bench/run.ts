@@ -33,7 +33,9 @@ const GOALS = {
   lighthouseScore: 96,
   lcpMs: 2300,
   tbtMs: 150,
-  tapToRowsMs: 600,
+  tapToRowsMs: 350,
+  /** Of the list floor's figure, built and measured in the same run. */
+  tapToRowsRatio: 1.5,
   refreshMs: 50,
   readScheduleMs: 150,
   announcementsMs: 300,
@@ -58,6 +60,8 @@ const LIGHTHOUSE_RUNS = 3
 const TAP_TO_ROWS_RUNS = 5
 const FLOOR_CONFIG = path.join(ROOT, 'bench', 'floor', 'vite.config.ts')
 const FLOOR_PORT = REMOTE_PORT + 1
+const LIST_FLOOR_CONFIG = path.join(ROOT, 'bench', 'list-floor', 'vite.config.ts')
+const LIST_FLOOR_PORT = REMOTE_PORT + 3
 const READ_SCHEDULE_RUNS = 5
 const ANNOUNCEMENT_RUNS = 5
 const CROP_RUNS = 5
@@ -257,9 +261,15 @@ async function main(): Promise<void> {
   try {
     const floorDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-floor-'))
     cleanups.push(() => rm(floorDir, { recursive: true, force: true }))
+    const listFloorDir = await mkdtemp(path.join(os.tmpdir(), 'tevra-bench-list-floor-'))
+    cleanups.push(() => rm(listFloorDir, { recursive: true, force: true }))
     if ([...pieces].some((piece) => !EMULATOR_ONLY.has(piece))) {
       console.log(`Building the remote into ${distDir} and the floor app into ${floorDir}…`)
-      await Promise.all([buildRemote(distDir), viteBuild(floorDir, FLOOR_CONFIG)])
+      await Promise.all([
+        buildRemote(distDir),
+        viteBuild(floorDir, FLOOR_CONFIG),
+        wanted('list-screens') ? viteBuild(listFloorDir, LIST_FLOOR_CONFIG) : undefined,
+      ])
     }
 
     const emulator = await startEmulator('raspberry', OFFLINE_PORT)
@@ -268,6 +278,8 @@ async function main(): Promise<void> {
     cleanups.push(() => server.close())
     const floorServer = await serveStatic(floorDir, HOST, FLOOR_PORT)
     cleanups.push(() => floorServer.close())
+    const listFloorServer = await serveStatic(listFloorDir, HOST, LIST_FLOOR_PORT)
+    cleanups.push(() => listFloorServer.close())
     const browser = await chromium.launch({ executablePath })
     cleanups.push(() => browser.close())
 
@@ -404,21 +416,26 @@ async function main(): Promise<void> {
     if (wanted('list-screens')) {
       for (const screen of LIST_SCREENS) {
         const label = `${screen.card}: tap to first rows, ${CPU_SLOWDOWN}× CPU, median of ${TAP_TO_ROWS_RUNS}`
+        const goal = `≤ ${GOALS.tapToRowsRatio} × floor, ${GOALS.tapToRowsMs} ms`
         try {
           const times = await tapToRowsTimes(
             browser,
             REMOTE_URL,
             emulator.url,
+            { url: listFloorServer.url, dir: listFloorDir },
             screen,
             TAP_TO_ROWS_RUNS,
           )
-          const ms = median(times)
-          report(label, `${ms.toFixed(0)} ms`, `≤ ${GOALS.tapToRowsMs} ms`, ms <= GOALS.tapToRowsMs)
+          const ms = median(times.remote)
+          const floor = median(times.floor)
+          const met = ms <= GOALS.tapToRowsRatio * floor && ms <= GOALS.tapToRowsMs
+          report(label, `${ms.toFixed(0)} ms`, goal, met)
+          compare('', `${ms.toFixed(0)} ms`, `${floor.toFixed(0)} ms`, ratioText(ms, floor))
           console.log(
-            `${'  runs'.padEnd(58)} ${times.map((time) => time.toFixed(0)).join(', ')} ms`,
+            `${'  runs, remote / floor'.padEnd(58)} ${times.remote.map((time) => time.toFixed(0)).join(', ')} / ${times.floor.map((time) => time.toFixed(0)).join(', ')} ms`,
           )
         } catch (error) {
-          reportFailure(label, `≤ ${GOALS.tapToRowsMs} ms`, error)
+          reportFailure(label, goal, error)
         }
       }
     }
