@@ -1,7 +1,10 @@
 import type { Db } from '../storage/database'
 import type { Role, User } from './users'
 
-/** A use of a session moves its idle time on at most this often, to spare a write per request. */
+/**
+ * A use of a session moves its idle time on at most this often, to spare a write per request;
+ * a short idle limit is moved on within a quarter of it, so a session in use never ends.
+ */
 const TOUCH_EVERY_MS = 60_000
 
 /**
@@ -15,11 +18,13 @@ export class SessionRepository {
   private readonly touchStmt
   private readonly deleteStmt
   private readonly revokeOthersStmt
+  private readonly touchEveryMs: number
 
   constructor(
     db: Db,
     private readonly idleMs: number,
   ) {
+    this.touchEveryMs = Math.min(TOUCH_EVERY_MS, idleMs / 4)
     this.insertStmt = db.prepare<[string, number, string, string]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     )
@@ -74,7 +79,7 @@ export class SessionRepository {
       this.deleteStmt.run(tokenHash)
       return false
     }
-    if (touch && now - lastUsed >= TOUCH_EVERY_MS) {
+    if (touch && now - lastUsed >= this.touchEveryMs) {
       this.touchStmt.run(new Date(now).toISOString(), tokenHash)
     }
     return true
