@@ -2,6 +2,7 @@ import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
 import { firstScreenReady, mountMoment, PROBE } from './first-screen'
+import { followUps } from './follow-ups'
 import { preconnect } from './preconnect'
 import { probeService } from './probe'
 import { createSystemDialogs } from '../core/system-dialog'
@@ -13,7 +14,7 @@ import { createDateFormatter } from '../core/date-format'
 import { cataloguesByLanguage, createTextLookup, type Catalogue } from '../core/i18n'
 import { createLocalSettings } from '../core/local-settings'
 import { keepFilesOffline } from './offline-files'
-import { createAppRouter, installGuard, preloadScreens } from './routes'
+import { askForListsAtTap, createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
 import { keepSession, resumeSession } from './session'
 import { useAppState } from '../core/store'
@@ -65,13 +66,15 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // The probe goes out first, so that its answer is usually in before the first screen shows.
   const probe = probeService(http, state)
   const firstScreen = firstScreenReady(probe)
+  // What comes after the form, one piece at a time: channel client, English, screens, worker.
+  const later = followUps(firstScreen)
   const history = (options.history ?? (() => createWebHistory(appBase())))()
   const router = createAppRouter(history)
 
   // 3. Active language, catalogues, date names.
   const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
     ...catalogueFiles,
-    en: () => firstScreen.then(() => catalogueFiles.en!()),
+    en: () => later(catalogueFiles.en!),
   })
   const dates = createDateFormatter(['id', 'ms'])
 
@@ -80,17 +83,13 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   const resumed = tab ? resumeSession({ http, state, text }, tab, router) : undefined
   const stopKeeping = tab ? keepSession(state, tab) : () => {}
 
-  // 4. The app's own files for use without a network.
-  keepFilesOffline(firstScreen)
-  // The screens after the login form, ready by the time someone has typed a password.
-  void firstScreen.then(preloadScreens)
-
-  // 5. Defaults of the remembered settings.
+  // 4. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
-  // 6. The event channel, at the address now stored.
+  // 5. The event channel, at the address now stored.
   // Its client loads once the login form is interactive.
-  const open = options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen))
+  const open = options.openChannel ?? ((address, hooks) => openChannel(address, hooks, later))
+
   const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
@@ -105,10 +104,16 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
   )
 
-  // 7. The guard.
-  installGuard(router, () => state.authenticate)
+  // Behind the channel's client: the screens after the login form, ready by the time someone
+  // has typed a password, and the app's own files for use without a network.
+  void later(preloadScreens)
+  keepFilesOffline(later)
 
-  // 8. The shell, on the path where the app was.
+  // 6. The guard.
+  installGuard(router, () => state.authenticate)
+  askForListsAtTap(router, http, () => state.user.id)
+
+  // 7. The shell, on the path where the app was.
   const app = createApp(AppShell)
   let mounted = false
   let stopped = false

@@ -40,6 +40,29 @@ const lastSeen = () => seen.at(-1)!
 const lookup = (key: string) => `<${key}>`
 
 describe('request layer', () => {
+  it('asks once for a list asked for early, which the next request of it takes, once', async () => {
+    const http = createRequestLayer(address)
+    const asked = () => seen.filter((request) => request.url === '/r/tickers/7').length
+    const before = asked()
+    http.prefetch('/r/tickers/7')
+    http.prefetch('/r/tickers/7')
+    const first = await http.get('/r/tickers/7')
+    expect(first).toEqual({ ok: true, answer: { status: 200, data: { ok: true } } })
+    expect(asked() - before).toBe(1)
+    await http.get('/r/tickers/7')
+    expect(asked() - before).toBe(2)
+  })
+
+  it("never hands an early answer to another user's request", async () => {
+    const http = createRequestLayer(address)
+    http.setCommonHeaders({ Authorization: 'first' })
+    http.prefetch('/r/videos/7')
+    http.setCommonHeaders({ Authorization: 'second' })
+    await http.get('/r/videos/7')
+    const sentWith = seen.filter((request) => request.url === '/r/videos/7')
+    expect(sentWith.map((request) => request.headers.authorization)).toContain('second')
+  })
+
   it('appends paths to its base address and sends records as JSON', async () => {
     const http = createRequestLayer(address)
     const completion = await http.put('/settings/4', { mos_name: 'Al-Ikhlas', n: 15 })

@@ -23,6 +23,11 @@ export interface RequestLayer {
   post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<Completion<T>>
   put<T>(path: string, body?: unknown, options?: RequestOptions): Promise<Completion<T>>
   delete<T>(path: string, options?: RequestOptions): Promise<Completion<T>>
+  /**
+   * Asks for `path` now, for a screen that will ask for it as it opens: the next `get` of the
+   * same path, within a few seconds, takes this answer instead of asking again.
+   */
+  prefetch(path: string): void
   /** Replaces every common header; the login does it with the token and `Accept`. */
   setCommonHeaders(headers: Record<string, string>): void
   /**
@@ -89,6 +94,13 @@ async function sendWithProgress(
   }
 }
 
+// A screen asks for its list within this while of the tap that opened it.
+const EARLY_ANSWER_MS = 10_000
+
+/** The address of a user's records of a collection, such as "/r/tickers/7". */
+export const listPath = (collection: string, userId: number | string | undefined) =>
+  `/r/${collection}/${String(userId)}`
+
 /**
  * One HTTP client for every request. Plain requests go through the platform's fetch, so the
  * first screen carries no HTTP library; an upload that reports its progress loads axios then.
@@ -97,6 +109,16 @@ async function sendWithProgress(
 export function createRequestLayer(baseURL: string): RequestLayer {
   let common: Record<string, string> = {}
   const unauthorized: UnauthorizedListener[] = []
+  const early = new Map<string, { at: number; completion: Promise<Completion> }>()
+
+  /** The answer asked for early, taken once; one older than a screen's opening is not. */
+  function takeEarly<T>(path: string): Promise<Completion<T>> | undefined {
+    const found = early.get(path)
+    early.delete(path)
+    return found && Date.now() - found.at < EARLY_ANSWER_MS
+      ? (found.completion as Promise<Completion<T>>)
+      : undefined
+  }
 
   async function send<T>(
     method: Outgoing['method'],
@@ -129,12 +151,20 @@ export function createRequestLayer(baseURL: string): RequestLayer {
 
   return {
     baseURL,
-    get: (path, options) => send('get', path, undefined, options),
+    get: (path, options) =>
+      (options?.baseURL === undefined ? takeEarly(path) : undefined) ??
+      send('get', path, undefined, options),
     post: (path, body, options) => send('post', path, body, options),
     put: (path, body, options) => send('put', path, body, options),
     delete: (path, options) => send('delete', path, undefined, options),
+    prefetch(path) {
+      if (!early.has(path))
+        early.set(path, { at: Date.now(), completion: send('get', path, undefined) })
+    },
     setCommonHeaders(headers) {
       common = { ...headers }
+      // Answers asked for with other headers (another user's token) are not this user's.
+      early.clear()
     },
     onUnauthorized(listener) {
       unauthorized.push(listener)
