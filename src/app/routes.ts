@@ -101,6 +101,18 @@ const ROUTE_TABLE = [
     closeTo: 'setting',
   },
   {
+    path: '/backup',
+    name: 'backup',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
+    path: '/restore',
+    name: 'restore',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
     path: '/tickers',
     name: 'ticker',
     access: 'auth',

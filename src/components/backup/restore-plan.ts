@@ -6,7 +6,8 @@
 import { readDateTime, readDay } from '@/components/collection/date-times'
 import type { BackupManifest, BackupRecord, Collection, FileOwner } from './backup-format'
 import { COLLECTIONS, fileOf } from './backup-format'
-import type { DisplayRecords } from './display-content'
+import type { Setting } from '@/service/setting-record'
+import { builtInPicture, type DisplayRecords } from './display-content'
 
 /** The reciter the service keeps for files of no particular reciter, on every display. */
 export const BUILT_IN_QORI = 99
@@ -143,3 +144,14 @@ export const ADD_ORDER = [
   'murottals',
   'videos',
 ] as const satisfies readonly Collection[]
+
+/** A quiet-time picture is there when the display shows one of its own that looks the same. */
+export function quietPictureThere(
+  path: string,
+  member: string,
+  setting: Setting,
+  sameFile: SameFile,
+): boolean {
+  const shown = typeof setting[member] === 'string' ? (setting[member] as string) : ''
+  return shown !== '' && shown !== builtInPicture(member) && sameFile(path, { member })
+}

@@ -14,11 +14,11 @@ import type { BackupManifest, BackupRecord, Collection } from './backup-format'
 import { fileOf } from './backup-format'
 import type { SoundLists } from './backup-contents'
 import type { DisplayRecords } from './display-content'
-import { builtInPicture } from './display-content'
 import {
   ADD_ORDER,
   BUILT_IN_QORI,
   DELETE_ORDER,
+  quietPictureThere,
   type RestorePlan,
   type SameFile,
 } from './restore-plan'
@@ -40,6 +40,8 @@ export interface RestoreReport {
   refused: Refusal[]
   /** The display stopped answering before the end. */
   lost: boolean
+  /** The settings record as the display now holds it. */
+  setting: Setting
 }
 
 export interface RestoreProgress {
@@ -102,7 +104,14 @@ const createdId = (completion: Completion): number | null => {
 
 export async function runRestore(job: RestoreJob): Promise<RestoreReport> {
   const { http, channel, manifest, plan } = job
-  const report: RestoreReport = { added: {}, there: {}, deleted: 0, refused: [], lost: false }
+  const report: RestoreReport = {
+    added: {},
+    there: {},
+    deleted: 0,
+    refused: [],
+    lost: false,
+    setting: job.setting,
+  }
   const ids = new Map<Collection, Map<number, number>>()
   const idsOf = (collection: Collection) => {
     if (!ids.has(collection)) ids.set(collection, new Map())
@@ -250,8 +259,7 @@ export async function runRestore(job: RestoreJob): Promise<RestoreReport> {
   async function restorePictures() {
     for (const file of pictures) {
       const member = 'member' in file.of ? file.of.member : ''
-      const shown = text(current[member])
-      if (shown && shown !== builtInPicture(member) && job.sameFile(file.path, { member })) {
+      if (quietPictureThere(file.path, member, current, job.sameFile)) {
         count('there', 'pictures')
       } else {
         const form = pictureForm(
@@ -413,5 +421,6 @@ export async function runRestore(job: RestoreJob): Promise<RestoreReport> {
     if (!(error instanceof Lost)) throw error
     report.lost = true
   }
+  report.setting = current
   return report
 }
