@@ -49,7 +49,10 @@ export function restoredSettings(
     const chosen = backup[slot]
     if (typeof chosen !== 'number') continue
     // A recitation not yet on this display is chosen once it is there.
-    record[slot] = murottalIds.get(chosen) ?? current[slot] ?? null
+    const here = murottalIds.get(chosen)
+    if (here !== undefined) record[slot] = here
+    else if (slot in current) record[slot] = current[slot]
+    else delete record[slot]
   }
   return record
 }
