@@ -122,12 +122,13 @@ describe('a picked backup file', () => {
 describe('writing a backup', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  const served = (files: Record<string, Uint8Array>) =>
+  const serve = (files: Record<string, Uint8Array>) =>
     vi.stubGlobal(
       'fetch',
-      vi.fn(async (url: string) =>
-        url in files ? new Response(files[url]) : new Response('gone', { status: 404 }),
-      ),
+      vi.fn(async (url: string) => {
+        const served = files[url]
+        return served ? new Response(new Blob([served])) : new Response('gone', { status: 404 })
+      }),
     )
   const job = (files: { url: string; path: string }[]) => ({
     files: files.map(({ url, path }, index) => ({
@@ -143,7 +144,7 @@ describe('writing a backup', () => {
 
   it('streams the files into a zip whose backup.json names their sizes and checksums', async () => {
     const video = new Uint8Array(300_000).map((_, index) => index % 251)
-    served({ 'http://d/a.mp3': RECITATION, 'http://d/v.mp4': video })
+    serve({ 'http://d/a.mp3': RECITATION, 'http://d/v.mp4': video })
     const writing = job([
       { url: 'http://d/a.mp3', path: 'murottals/1-a.mp3' },
       { url: 'http://d/v.mp4', path: 'videos/2-v.mp4' },
@@ -174,7 +175,7 @@ describe('writing a backup', () => {
   })
 
   it('fails, naming the file, when the display cannot serve one', async () => {
-    served({ 'http://d/a.mp3': RECITATION })
+    serve({ 'http://d/a.mp3': RECITATION })
     const writing = job([
       { url: 'http://d/a.mp3', path: 'murottals/1-a.mp3' },
       { url: 'http://d/gone.mp3', path: 'murottals/2-gone.mp3' },
