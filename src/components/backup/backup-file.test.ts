@@ -122,7 +122,7 @@ describe('a picked backup file', () => {
 describe('writing a backup', () => {
   afterEach(() => vi.unstubAllGlobals())
 
-  const serve = (files: Record<string, Uint8Array>) =>
+  const serve = (files: Record<string, Uint8Array<ArrayBuffer>>) =>
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
