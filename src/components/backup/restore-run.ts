@@ -102,16 +102,18 @@ const createdId = (completion: Completion): number | null => {
   return typeof id === 'number' ? id : null
 }
 
+export const emptyReport = (setting: Setting): RestoreReport => ({
+  added: {},
+  there: {},
+  deleted: 0,
+  refused: [],
+  lost: false,
+  setting,
+})
+
 export async function runRestore(job: RestoreJob): Promise<RestoreReport> {
   const { http, channel, manifest, plan } = job
-  const report: RestoreReport = {
-    added: {},
-    there: {},
-    deleted: 0,
-    refused: [],
-    lost: false,
-    setting: job.setting,
-  }
+  const report = emptyReport(job.setting)
   const ids = new Map<Collection, Map<number, number>>()
   const idsOf = (collection: Collection) => {
     if (!ids.has(collection)) ids.set(collection, new Map())

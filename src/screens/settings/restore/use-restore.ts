@@ -8,6 +8,7 @@ import { readRecords, type DisplayRecords } from '@/components/backup/display-co
 import { displayMatcher } from '@/components/backup/display-match'
 import { planRestore, type SameFile } from '@/components/backup/restore-plan'
 import {
+  emptyReport,
   runRestore,
   type RestoreProgress,
   type RestoreReport,
@@ -99,10 +100,17 @@ export function useRestore() {
 
   async function restore() {
     const opened = backup.value
-    const shown = display.value
-    if (!opened || !shown || !plan.value || phase.value === 'running') return
+    if (!opened || phase.value === 'running') return
     if (replace.value && !(await dialogs.question(text.t('are_you_sure')))) return
     phase.value = 'running'
+    // What the display holds now: an earlier run may have been cut off half-way.
+    const compared = await compare(opened)
+    const shown = display.value
+    if (!compared || !shown || !plan.value) {
+      report.value = { ...emptyReport(state.setting), lost: true }
+      phase.value = 'planned'
+      return
+    }
     const done = await runRestore({
       http,
       channel,
@@ -121,7 +129,7 @@ export function useRestore() {
     state.setSetting(done.setting)
     report.value = done
     replace.value = false
-    // What the display holds now, so that another run adds only what is still missing.
+    // What the display holds now, so that the table shows what another run would add.
     if (!done.lost) await compare(opened)
     phase.value = 'planned'
   }
