@@ -1,6 +1,6 @@
 // What the backup screen lists: each part of the display with its count and, for files, size.
 
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 import type { Setting } from '@/service/setting-record'
 import { SOUND_MEMBERS } from '@/components/backup/backup-contents'
 import type { Collection, FileOwner } from '@/components/backup/backup-format'

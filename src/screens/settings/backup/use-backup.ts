@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { useAppContext } from '@/app/context'
-import type { MessageKey } from '@/app/i18n'
-import { useAppState } from '@/app/store'
+import { useAppContext } from '@/core/context'
+import type { MessageKey } from '@/core/i18n'
+import { useAppState } from '@/core/store'
 import {
   backupRecords,
   backupSettings,

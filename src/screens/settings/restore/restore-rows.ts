@@ -1,6 +1,6 @@
 // The restore screen's table and report, part by part.
 
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 import type { Setting } from '@/service/setting-record'
 import type { BackupManifest } from '@/components/backup/backup-format'
 import {
