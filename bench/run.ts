@@ -21,6 +21,7 @@ import { measureRelayFlood } from './relay-flood/measure'
 import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
 import { videoUploadFigures } from './video-upload'
+import { backupFigures } from './backup'
 
 const KB = 1024
 const GOALS = {
@@ -40,6 +41,8 @@ const GOALS = {
   uploadHeapMb: 50,
   uploadRssMb: 50,
   uploadTimeRatio: 2,
+  backupHeapMb: 50,
+  backupTimeRatio: 1.5,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -390,6 +393,31 @@ async function main(): Promise<void> {
       )
     } catch (error) {
       for (const label of [heapLabel, rssLabel, timeLabel]) reportFailure(label, 'see above', error)
+    }
+
+    const backupHeapLabel = 'Backup of 300 MB of video: page JS heap growth'
+    const backupTimeLabel = 'Backup of 300 MB of video: time beside a plain fetch'
+    try {
+      const backup = await backupFigures(browser)
+      report(
+        backupHeapLabel,
+        `${backup.pageHeapGrowthMb.toFixed(1)} MB`,
+        `≤ ${GOALS.backupHeapMb} MB`,
+        backup.pageHeapGrowthMb <= GOALS.backupHeapMb,
+      )
+      const ratio = backup.backupMs / backup.fetchMs
+      report(
+        backupTimeLabel,
+        `${ratio.toFixed(2)}×`,
+        `≤ ${GOALS.backupTimeRatio}×`,
+        ratio <= GOALS.backupTimeRatio,
+      )
+      console.log(
+        `${'  backup / plain fetch, zip written'.padEnd(58)} ${backup.backupMs.toFixed(0)} / ${backup.fetchMs.toFixed(0)} ms, ${(backup.zipBytes / 1_000_000).toFixed(0)} MB`,
+      )
+    } catch (error) {
+      for (const label of [backupHeapLabel, backupTimeLabel])
+        reportFailure(label, 'see above', error)
     }
 
     const refreshLabel = `Refresh to display, median of ${REFRESH_RUNS}`

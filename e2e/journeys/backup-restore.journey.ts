@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Page } from '@playwright/test'
 import sharp from 'sharp'
+import { checkAccessibility } from '../support/accessibility'
 import { SECOND_DISPLAY_PORT, THIRD_DISPLAY_PORT } from '../support/addresses'
 import {
   listRecords,
@@ -350,6 +351,7 @@ test.describe('backing up a display and restoring it onto another', () => {
     await expect(page.getByRole('row', { name: /^Backgrounds 2 / })).toBeVisible()
     await expect(page.getByRole('row', { name: /^Announcements 3/ })).toBeVisible()
     await expect(page.getByRole('row', { name: /^Video files 1 / })).toBeVisible()
+    await checkAccessibility(page, 'Back up, filled')
     const downloading = page.waitForEvent('download')
     await page.getByRole('button', { name: 'Start', exact: true }).click()
     const backup = testInfo.outputPath('backup.zip')
@@ -361,7 +363,9 @@ test.describe('backing up a display and restoring it onto another', () => {
     await openFromDrawer(page, 'Restore')
     await pickBackup(page, backup)
     await expect(planRow(page, 'Announcements')).toHaveText(/Announcements\s*3\s*0\s*3/)
+    await checkAccessibility(page, 'Restore, the plan')
     await restore(page)
+    await checkAccessibility(page, 'Restore, the report')
     expect(await contentOf(second.url)).toEqual(await contentOf(emulator.url))
     expect(settingsOf(await readDisplaySettings(second.url))).toEqual(
       settingsOf(await readDisplaySettings(emulator.url)),

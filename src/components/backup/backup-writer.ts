@@ -6,7 +6,11 @@ import { makeZip } from 'client-zip'
 import type { BackupFile, BackupManifest } from './backup-format'
 import { MANIFEST_NAME } from './backup-format'
 import type { DisplayFile } from './display-content'
+import { batched } from './batched'
 import { hashingStream } from './sha256'
+
+const REPORT_BYTES = 1_000_000
+const HASH_BYTES = 1024 * 1024
 
 export interface BackupProgress {
   bytes: number
@@ -39,12 +43,17 @@ export function backupStream(job: BackupJob): ReadableStream<Uint8Array> {
       const answer = await fetch(file.url, { signal: job.signal })
       if (!answer.ok || !answer.body) throw new MissingFile(file.path)
       let size = 0
+      let told = 0
       const hashing = await hashingStream((count) => {
         size += count
         progress.bytes += count
+        // A report per megabyte is smooth enough and spares the screen thousands of redraws.
+        if (progress.bytes - told < REPORT_BYTES) return
+        told = progress.bytes
         job.onProgress({ ...progress })
       })
-      yield { name: file.path, lastModified: made, input: answer.body.pipeThrough(hashing.stream) }
+      const input = answer.body.pipeThrough(batched(HASH_BYTES)).pipeThrough(hashing.stream)
+      yield { name: file.path, lastModified: made, input }
       // The zip asks for the next entry only once this one's bytes have all gone through.
       files.push({ path: file.path, size, sha256: await hashing.digest, of: file.of })
       progress.items += 1

@@ -3,6 +3,8 @@
 // Elsewhere the zip becomes a blob, which the browser keeps on disk when it grows large, and is
 // downloaded once whole, so a cancelled backup downloads nothing.
 
+import { batched } from './batched'
+
 interface PickedFile {
   createWritable(): Promise<WritableStream<Uint8Array>>
 }
@@ -16,6 +18,8 @@ export interface SaveTarget {
   /** Writes the whole stream; rejects, having discarded what was written, when it fails. */
   write(zip: ReadableStream<Uint8Array>, signal: AbortSignal): Promise<void>
 }
+
+const WRITE_BYTES = 8 * 1024 * 1024
 
 const picker = (): SavePicker | undefined =>
   (globalThis as { showSaveFilePicker?: SavePicker }).showSaveFilePicker
@@ -39,8 +43,9 @@ export async function chooseSaveTarget(name: string): Promise<SaveTarget | null>
   }
   return {
     async write(zip, signal) {
+      // Each write to a picked file is a step of its own for the browser: few large ones are fast.
       // A writable keeps its bytes aside until it closes; an abort throws them away.
-      await zip.pipeTo(await picked.createWritable(), { signal })
+      await zip.pipeThrough(batched(WRITE_BYTES)).pipeTo(await picked.createWritable(), { signal })
     },
   }
 }
