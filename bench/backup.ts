@@ -1,6 +1,7 @@
-// What backing up 300 MB of video costs the page, beside fetching the same files with plain
-// fetch in the same page and run. The backup streams to a file the page writes as it goes (the
-// browser's private file system stands in for the file the user would pick).
+// What backing up 300 MB of video costs the page, beside downloading the same files with plain
+// fetch into files in the same page and run. The backup streams to a file the page writes as it
+// goes; the browser's private file system stands in for the file the user would pick, and holds
+// the plain downloads too.
 import { once } from 'node:events'
 import { openAsBlob } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
@@ -79,15 +80,19 @@ export async function backupFigures(browser: Browser): Promise<BackupFigures> {
     await drawerEntry(page, 'Back up').click()
     await page.getByRole('row', { name: /^Video files 3 / }).waitFor()
 
-    // Plain fetches of the same files, before and after the backup: the machine's pace may drift.
+    // Plain downloads of the same files into the same kind of file, before and after the backup,
+    // since the machine's pace may drift; each is removed again.
     const plainFetchMs = () =>
       page.evaluate(async (urls) => {
+        const folder = await navigator.storage.getDirectory()
         const started = performance.now()
-        for (const url of urls) {
-          const reader = (await fetch(url)).body!.getReader()
-          while (!(await reader.read()).done);
+        for (const [index, url] of urls.entries()) {
+          const file = await folder.getFileHandle(`plain-${index}`, { create: true })
+          await (await fetch(url)).body!.pipeTo(await file.createWritable())
         }
-        return performance.now() - started
+        const ms = performance.now() - started
+        for (const index of urls.keys()) await folder.removeEntry(`plain-${index}`)
+        return ms
       }, addresses)
     const fetchBefore = await plainFetchMs()
 

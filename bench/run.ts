@@ -396,7 +396,7 @@ async function main(): Promise<void> {
     }
 
     const backupHeapLabel = 'Backup of 300 MB of video: page JS heap growth'
-    const backupTimeLabel = 'Backup of 300 MB of video: time beside a plain fetch'
+    const backupTimeLabel = 'Backup of 300 MB of video: time beside plain downloads'
     try {
       const backup = await backupFigures(browser)
       report(
@@ -413,7 +413,7 @@ async function main(): Promise<void> {
         ratio <= GOALS.backupTimeRatio,
       )
       console.log(
-        `${'  backup / plain fetch, zip written'.padEnd(58)} ${backup.backupMs.toFixed(0)} / ${backup.fetchMs.toFixed(0)} ms, ${(backup.zipBytes / 1_000_000).toFixed(0)} MB`,
+        `${'  backup / plain downloads, zip written'.padEnd(58)} ${backup.backupMs.toFixed(0)} / ${backup.fetchMs.toFixed(0)} ms, ${(backup.zipBytes / 1_000_000).toFixed(0)} MB`,
       )
     } catch (error) {
       for (const label of [backupHeapLabel, backupTimeLabel])
