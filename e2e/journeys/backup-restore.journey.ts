@@ -23,18 +23,6 @@ import { photoJpeg } from '../support/uploads'
 
 type Listed = Record<string, unknown> & { id: number }
 
-const COLLECTIONS = [
-  'backgrounds',
-  'tickers',
-  'jumbotrons',
-  'khotibs',
-  'muadzins',
-  'khotbahs',
-  'qoris',
-  'murottals',
-  'videos',
-] as const
-
 const day = 24 * 3600_000
 // The emulators keep Jakarta's time, seven hours ahead of UTC.
 const wall = (at: number) =>
@@ -167,13 +155,17 @@ async function fill(url: string): Promise<void> {
 /** A display's records as a person compares them: without ids, the service's own file names and counts. */
 async function contentOf(url: string) {
   const { user, token } = await loginViaApi(url)
-  const lists = {} as Record<(typeof COLLECTIONS)[number], Listed[]>
-  for (const collection of COLLECTIONS) {
+  const list = async (collection: string) => {
     const answer = await fetch(`${url}/r/${collection}/${user.id}`, {
       headers: { Authorization: token },
     })
-    lists[collection] = (await answer.json()) as Listed[]
+    return (await answer.json()) as Listed[]
   }
+  const [khotibs, muadzins, qoris] = [
+    await list('khotibs'),
+    await list('muadzins'),
+    await list('qoris'),
+  ]
   const nameOf = (records: Listed[], id: unknown) =>
     records.find((record) => record.id === id)?.name ?? null
   const plain = ({
@@ -191,22 +183,25 @@ async function contentOf(url: string) {
     ...rest
   }: Listed) => rest
   return {
-    backgrounds: lists.backgrounds.map(plain),
-    tickers: lists.tickers.map(plain),
-    jumbotrons: lists.jumbotrons.map((page) => ({ ...plain(page), picture: page.image !== null })),
-    khotibs: lists.khotibs.map(plain),
-    muadzins: lists.muadzins.map(plain),
-    khotbahs: lists.khotbahs.map((khutbah) => ({
+    backgrounds: (await list('backgrounds')).map(plain),
+    tickers: (await list('tickers')).map(plain),
+    jumbotrons: (await list('jumbotrons')).map((page) => ({
+      ...plain(page),
+      picture: page.image !== null,
+    })),
+    khotibs: khotibs.map(plain),
+    muadzins: muadzins.map(plain),
+    khotbahs: (await list('khotbahs')).map((khutbah) => ({
       ...plain(khutbah),
-      KhotibId: nameOf(lists.khotibs, khutbah.KhotibId),
-      MuadzinId: nameOf(lists.muadzins, khutbah.MuadzinId),
+      KhotibId: nameOf(khotibs, khutbah.KhotibId),
+      MuadzinId: nameOf(muadzins, khutbah.MuadzinId),
     })),
-    qoris: lists.qoris.map(plain),
-    murottals: lists.murottals.map((murottal) => ({
+    qoris: qoris.map(plain),
+    murottals: (await list('murottals')).map((murottal) => ({
       ...plain(murottal),
-      QoriId: nameOf(lists.qoris, murottal.QoriId),
+      QoriId: nameOf(qoris, murottal.QoriId),
     })),
-    videos: lists.videos.map((video) => ({
+    videos: (await list('videos')).map((video) => ({
       ...plain(video),
       file: video.type === 'local' ? 'a local file' : video.file,
     })),

@@ -15,6 +15,7 @@ export interface BackupRecord extends Members {
   id: number
 }
 
+/** In the order a restore writes them: people and reciters before what names them. */
 export const COLLECTIONS = [
   'backgrounds',
   'tickers',

@@ -132,18 +132,8 @@ export const DELETE_ORDER = [
   'videos',
 ] as const satisfies readonly Collection[]
 
-/** What is written, in order: people and reciters before what names them. */
-export const ADD_ORDER = [
-  'backgrounds',
-  'tickers',
-  'jumbotrons',
-  'khotibs',
-  'muadzins',
-  'khotbahs',
-  'qoris',
-  'murottals',
-  'videos',
-] as const satisfies readonly Collection[]
+/** What is written, in order: the collections are listed with people and reciters first. */
+export const ADD_ORDER = COLLECTIONS
 
 /** A quiet-time picture is there when the display shows one of its own that looks the same. */
 export function quietPictureThere(
