@@ -299,12 +299,12 @@ async function openFromDrawer(page: Page, title: string) {
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible()
 }
 
-// The plan comes first; the report of a run, when there is one, below it.
+// The report of a run, when there is one, comes first; the plan below it.
 const planRow = (page: Page, label: string) =>
   page
     .getByRole('main')
     .getByRole('table')
-    .first()
+    .last()
     .getByRole('row', { name: new RegExp(`^${label}\\b`) })
 
 async function pickBackup(page: Page, file: string) {
