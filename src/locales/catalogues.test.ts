@@ -94,6 +94,15 @@ const OWN_KEYS = [
   'replace_hint',
   'restore_done',
   'restore_lost',
+  'youtube_link_unreadable',
+  'refresh_sent',
+  'restart_sent',
+  'poweroff_sent',
+  'camera_stop_sent',
+  'schedule_needs_city',
+  'khotib_needed',
+  'open_khotib_tab',
+  'crop_hint',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
