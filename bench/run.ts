@@ -24,6 +24,7 @@ import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
 import { settingsPutFigures } from './settings-put/measure'
 import { videoUploadFigures } from './video-upload'
+import { backupFigures } from './backup'
 
 const KB = 1024
 const GOALS = {
@@ -54,6 +55,8 @@ const GOALS = {
   idleFrameMs: 32,
   /** Of a bare Fastify route's writes per second that does the same SQLite write. */
   settingsPutRatio: 0.35,
+  backupHeapMb: 50,
+  backupTimeRatio: 1.5,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -76,6 +79,7 @@ const PIECES = [
   'crop',
   'murottals',
   'video-upload',
+  'backup',
   'refresh',
   'relay-flood',
   'display-idle',
@@ -547,6 +551,33 @@ async function main(): Promise<void> {
         )
       } catch (error) {
         for (const label of [heapLabel, rssLabel, timeLabel])
+          reportFailure(label, 'see above', error)
+      }
+    }
+
+    if (wanted('backup')) {
+      const backupHeapLabel = 'Backup of 300 MB of video: page JS heap growth'
+      const backupTimeLabel = 'Backup of 300 MB of video: time beside plain downloads'
+      try {
+        const backup = await backupFigures(browser)
+        report(
+          backupHeapLabel,
+          `${backup.pageHeapGrowthMb.toFixed(1)} MB`,
+          `≤ ${GOALS.backupHeapMb} MB`,
+          backup.pageHeapGrowthMb <= GOALS.backupHeapMb,
+        )
+        const ratio = backup.backupMs / backup.fetchMs
+        report(
+          backupTimeLabel,
+          `${ratio.toFixed(2)}×`,
+          `≤ ${GOALS.backupTimeRatio}×`,
+          ratio <= GOALS.backupTimeRatio,
+        )
+        console.log(
+          `${'  backup / plain downloads, zip written'.padEnd(58)} ${backup.backupMs.toFixed(0)} / ${backup.fetchMs.toFixed(0)} ms, ${(backup.zipBytes / 1_000_000).toFixed(0)} MB`,
+        )
+      } catch (error) {
+        for (const label of [backupHeapLabel, backupTimeLabel])
           reportFailure(label, 'see above', error)
       }
     }

@@ -35,6 +35,9 @@ export const BUILD_ENV: Readonly<Record<string, string>> = {
   VITE_DEMO_PAGE_URL: `${ONLINE_API_DOMAIN}/`,
   VITE_OFFLINE_LOGIN_EMAIL: ADMIN_EMAIL,
 }
+/** Further displays for journeys that need a second and a third of their own. */
+export const SECOND_DISPLAY_PORT = PORT_BASE + 3
+export const THIRD_DISPLAY_PORT = PORT_BASE + 4
 
 /** The same settings as the remote's config.json takes them, for a worker's own server. */
 export const REMOTE_CONFIG = {

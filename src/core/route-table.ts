@@ -93,6 +93,18 @@ export const ROUTE_TABLE = [
     closeTo: 'setting',
   },
   {
+    path: '/backup',
+    name: 'backup',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
+    path: '/restore',
+    name: 'restore',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
     path: '/tickers',
     name: 'ticker',
     access: 'auth',
