@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createRequestLayer, failureText, uploadPercent, type Failure } from './http'
 
 let server: Server
@@ -40,6 +40,23 @@ const lastSeen = () => seen.at(-1)!
 const lookup = (key: string) => `<${key}>`
 
 describe('request layer', () => {
+  it('names the local network for a display asked from an HTTPS page, and only then', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'))
+    try {
+      const page = 'https://remote.example/'
+      await createRequestLayer('http://192.168.4.1:3000', page).get('/serial')
+      await createRequestLayer('http://192.168.4.1:3000', page).post('/murottals', new FormData())
+      await createRequestLayer('https://online.example:3000', page).get('/serial')
+      await createRequestLayer('http://192.168.4.1:3000', 'http://192.168.4.1:3000/').get('/serial')
+      const spaces = sent.mock.calls.map(
+        ([, init]) => (init as { targetAddressSpace?: string } | undefined)?.targetAddressSpace,
+      )
+      expect(spaces).toEqual(['local', 'local', undefined, undefined])
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
   it('appends paths to its base address and sends records as JSON', async () => {
     const http = createRequestLayer(address)
     const completion = await http.put('/settings/4', { mos_name: 'Al-Ikhlas', n: 15 })
