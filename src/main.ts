@@ -1,9 +1,17 @@
 import './styles/fonts'
 import 'vuetify/styles'
 import { buildSettings } from './app/config'
+import { listenForInstallOffer } from './app/install-offer'
 import { loadBuildSettings } from './app/runtime-config'
 import { startApp } from './app/startup'
 
+// The browser may offer installation while config.json is still on its way.
+const install = listenForInstallOffer(window)
 void loadBuildSettings(buildSettings).then((build) =>
-  startApp({ mountPoint: document.getElementById('app')!, storage: window.localStorage, build }),
+  startApp({
+    mountPoint: document.getElementById('app')!,
+    storage: window.localStorage,
+    build,
+    install,
+  }),
 )

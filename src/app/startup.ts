@@ -1,7 +1,10 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
+import { afterNextPaint } from './after-paint'
 import { firstScreenReady, mountMoment, PROBE } from './first-screen'
+import { listenForInstallOffer, type InstallOffer } from './install-offer'
+import { behindLocalNetworkAccess, type LocalNetworkAccess } from './local-network'
 import { preconnect } from './preconnect'
 import { probeService } from './probe'
 import { createSystemDialogs } from './system-dialog'
@@ -35,6 +38,12 @@ export interface StartOptions {
   /** Tests stand in for HTTP and Socket.IO here. */
   createRequestLayer?: (baseUrl: string) => RequestLayer
   openChannel?: (address: string, hooks: ChannelHooks) => DisplayChannel
+  /** The address the app runs at; the page's own by default. */
+  page?: string
+  /** The browser's permissions; `navigator.permissions` by default. */
+  permissions?: Permissions
+  /** Made once per page, so that a restart keeps the browser's offer; one of its own without. */
+  install?: InstallOffer
 }
 
 export interface RunningApp {
@@ -58,17 +67,34 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // 2. App state and route table.
   const pinia = createPinia()
   const state = useAppState(pinia)
-  state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
-  // The probe goes out first, so that its answer is usually in before the first screen shows.
-  const probe = probeService(http, state)
+  const lineState = localSettings.lineState === 'online' ? 'online' : 'offline'
+  state.start(baseUrl, lineState)
+  // The probe goes out first, so that its answer is usually in before the first screen shows;
+  // where the browser guards the local network, right after its permission has been read.
+  const guarded = behindLocalNetworkAccess(options.page ?? location.href, baseUrl, lineState)
+  let panelPainted = noop
+  const localNetwork = guarded
+    ? import('./local-network-access').then(({ probeBehindLocalNetworkAccess }) =>
+        probeBehindLocalNetworkAccess({
+          probe: () => probeService(http, state),
+          permissions: options.permissions ?? navigator.permissions,
+          onAccess: state.setLocalNetworkAccess,
+          panelShown: new Promise<void>((resolve) => (panelPainted = resolve)),
+        }),
+      )
+    : undefined
+  const probe = localNetwork
+    ? localNetwork.then(({ answered }) => answered)
+    : probeService(http, state)
   const firstScreen = firstScreenReady(probe)
   const history = (options.history ?? (() => createWebHistory(appBase())))()
   const router = createAppRouter(history)
 
   // 3. Active language, catalogues, date names.
+  // The panel's texts on the local network are not among the first screen's.
   const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
     ...catalogueFiles,
-    en: () => firstScreen.then(() => catalogueFiles.en!()),
+    en: guarded ? catalogueFiles.en! : () => firstScreen.then(() => catalogueFiles.en!()),
   })
   const dates = createDateFormatter(['id', 'ms'])
 
@@ -114,6 +140,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       dialogs: createSystemDialogs(),
       localSettings,
       build,
+      install: (options.install ??= listenForInstallOffer(window)),
       restart() {
         const where = router.currentRoute.value.fullPath
         running.stop()
@@ -125,6 +152,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       if (mounted) app.unmount()
       stopReauthenticating()
       channel.close()
+      void localNetwork?.then(({ stop }) => stop())
     },
   }
   app.provide(APP_CONTEXT, running.context)
@@ -136,12 +164,30 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     if (stopped) return
     app.mount(options.mountPoint)
     mounted = true
+    void afterNextPaint().then(panelPainted)
   }
   // The first screen shows in its language from the start, once that catalogue is there.
   const language = text.language()
   void Promise.all([
-    mountMoment(probe),
-    language === 'en' ? undefined : text.setLanguage(language),
+    localNetwork
+      ? localNetwork.then(({ access }) => panelOrProbe(access, probe))
+      : mountMoment(probe),
+    language === 'en' && !guarded ? undefined : text.setLanguage(language),
   ]).then(mount)
   return running
 }
+
+/**
+ * Before the first screen where the browser guards the local network: the panel's note when
+ * the permission is not given (the probe waits for it or fails), else the probe as elsewhere.
+ */
+async function panelOrProbe(
+  access: Promise<LocalNetworkAccess | null>,
+  probe: Promise<boolean>,
+): Promise<void> {
+  const read = await access
+  if (read === 'prompt' || read === 'denied') await import('./login/LocalNetworkNote.vue')
+  else await mountMoment(probe)
+}
+
+function noop(): void {}

@@ -54,7 +54,7 @@ function answerData(text: string): unknown {
 }
 
 /** `fetch`'s init with the member that browsers guarding the local network read. */
-type LocalRequestInit = RequestInit & { targetAddressSpace?: 'local' }
+type LocalRequestInit = RequestInit & { targetAddressSpace?: ReturnType<typeof targetAddressSpace> }
 
 /** Records go as JSON, forms as multipart with the boundary the platform picks. */
 async function sendByFetch(outgoing: Outgoing, page: string | undefined): Promise<Answer> {

@@ -4,6 +4,7 @@ import { APP_CONTEXT, type AppContext } from '@/app/context'
 import { buildSettings } from '@/app/config'
 import { createDateFormatter } from '@/app/date-format'
 import { createTextLookup, type Catalogue } from '@/app/i18n'
+import { listenForInstallOffer } from '@/app/install-offer'
 import { createLocalSettings } from '@/app/local-settings'
 import { createAppVuetify } from '@/app/vuetify'
 import type { Completion } from '@/service/http'
@@ -56,6 +57,7 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
     dialogs,
     localSettings: createLocalSettings(localStorage),
     build: buildSettings,
+    install: listenForInstallOffer(window),
     restart: () => undefined,
   }
 
