@@ -39,6 +39,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
         navigateFallback: 'index.html',
         runtimeCaching: [configRule],
+        // The first version takes the page it was installed from; later ones wait (above).
+        clientsClaim: true,
       },
     }),
   ],

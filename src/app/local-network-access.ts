@@ -1,4 +1,5 @@
 // Loaded only where the permission applies: a remote hosted on HTTPS in the offline mode.
+import { mountMoment } from './first-screen'
 import type { LocalNetworkAccess } from './local-network'
 
 export interface LocalNetworkWatch {
@@ -44,6 +45,8 @@ export interface GuardedProbe {
   access: Promise<LocalNetworkAccess | null>
   /** Whether a display answered the probe. */
   answered: Promise<boolean>
+  /** When the first screen may show: with the panel's note, or once the probe has answered. */
+  firstFrame: Promise<void>
   stop(): void
 }
 
@@ -67,5 +70,9 @@ export function probeBehindLocalNetworkAccess(deps: {
     if (!ok && before !== null) await watch.read()
     return ok
   })
-  return { access, answered, stop: () => watch.stop() }
+  const firstFrame = access.then(async (before) => {
+    if (before === 'prompt' || before === 'denied') await import('./login/LocalNetworkNote.vue')
+    else await mountMoment(answered)
+  })
+  return { access, answered, firstFrame, stop: () => watch.stop() }
 }

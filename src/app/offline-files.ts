@@ -4,8 +4,6 @@
  */
 export function keepFilesOffline(ready: Promise<void>): void {
   if (!window.isSecureContext || !('serviceWorker' in navigator)) return
-  // The worker's helper and its precaching wait for the first screen.
-  void ready
-    .then(() => import('virtual:pwa-register'))
-    .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
+  // The worker and its precaching wait for the first screen.
+  void ready.then(() => import('./service-worker')).then(({ registerWorker }) => registerWorker())
 }

@@ -4,7 +4,7 @@ import { createWebHistory, type RouterHistory } from 'vue-router'
 import { afterNextPaint } from './after-paint'
 import { firstScreenReady, mountMoment, PROBE } from './first-screen'
 import { listenForInstallOffer, type InstallOffer } from './install-offer'
-import { behindLocalNetworkAccess, type LocalNetworkAccess } from './local-network'
+import { behindLocalNetworkAccess } from './local-network'
 import { preconnect } from './preconnect'
 import { probeService } from './probe'
 import { createSystemDialogs } from './system-dialog'
@@ -169,25 +169,10 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // The first screen shows in its language from the start, once that catalogue is there.
   const language = text.language()
   void Promise.all([
-    localNetwork
-      ? localNetwork.then(({ access }) => panelOrProbe(access, probe))
-      : mountMoment(probe),
+    localNetwork ? localNetwork.then(({ firstFrame }) => firstFrame) : mountMoment(probe),
     language === 'en' && !guarded ? undefined : text.setLanguage(language),
   ]).then(mount)
   return running
-}
-
-/**
- * Before the first screen where the browser guards the local network: the panel's note when
- * the permission is not given (the probe waits for it or fails), else the probe as elsewhere.
- */
-async function panelOrProbe(
-  access: Promise<LocalNetworkAccess | null>,
-  probe: Promise<boolean>,
-): Promise<void> {
-  const read = await access
-  if (read === 'prompt' || read === 'denied') await import('./login/LocalNetworkNote.vue')
-  else await mountMoment(probe)
 }
 
 function noop(): void {}
