@@ -1,19 +1,36 @@
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import Fastify from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 
 export interface StaticServer {
   url: string
   close(): Promise<void>
 }
 
+export interface StaticOptions {
+  /** Serves over HTTPS with this key and certificate. */
+  https?: { key: string; cert: string }
+  /** A config.json beside index.html, as a host may add to the build. */
+  config?: Record<string, string>
+}
+
 /**
  * Serves a built page compressed, as a real deployment would; unknown GET paths get
  * index.html, as the router owns them.
  */
-export async function serveStatic(root: string, host: string, port: number): Promise<StaticServer> {
-  const app = Fastify({ logger: false })
+export async function serveStatic(
+  root: string,
+  host: string,
+  port: number,
+  options: StaticOptions = {},
+): Promise<StaticServer> {
+  // The HTTPS server differs only in its socket; routes and plugins are the same.
+  const app = (
+    options.https ? Fastify({ logger: false, https: options.https }) : Fastify({ logger: false })
+  ) as FastifyInstance
   await app.register(compress)
+  const { config } = options
+  if (config) app.get('/config.json', async () => config)
   await app.register(fastifyStatic, { root, prefix: '/' })
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') {
