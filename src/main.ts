@@ -1,7 +1,7 @@
 import './styles/fonts'
 import 'vuetify/styles'
-import { buildSettings } from './app/config'
-import { listenForInstallOffer } from './app/install-offer'
+import { buildSettings } from './core/config'
+import { listenForInstallOffer } from './core/install-offer'
 import { loadBuildSettings } from './app/runtime-config'
 import { startApp } from './app/startup'
 

@@ -1,6 +1,6 @@
 // Loaded only where the permission applies: a remote hosted on HTTPS in the offline mode.
 import { mountMoment } from './first-screen'
-import type { LocalNetworkAccess } from './local-network'
+import type { LocalNetworkAccess } from '@/core/local-network'
 
 export interface LocalNetworkWatch {
   /** Reads the permission afresh; null where the browser has no such permission. */

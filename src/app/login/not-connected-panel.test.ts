@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { mountScreen } from '@/test-support/mount-screen'
-import type { LocalNetworkAccess } from '../local-network'
+import type { LocalNetworkAccess } from '../../core/local-network'
 import LoginScreen from './LoginScreen.vue'
 
 const WIFI = 'Please connect your cellphone with Tevra Wifi'

@@ -1,6 +1,6 @@
-import { useAppContext } from '@/app/context'
-import type { MessageKey } from '@/app/i18n'
-import { useAppState } from '@/app/store'
+import { useAppContext } from '@/core/context'
+import type { MessageKey } from '@/core/i18n'
+import { useAppState } from '@/core/store'
 import type { CodeEvent } from '@/service/events'
 import { failureText, type Completion, type RequestOptions } from '@/service/http'
 
