@@ -61,6 +61,10 @@ const OWN_KEYS = [
   'page_go_to',
   'page_next',
   'page_previous',
+  'install_app',
+  'local_network_ask',
+  'local_network_blocked',
+  'local_network_allow',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.
