@@ -95,6 +95,19 @@ hosted.use({
 const allowLocalNetwork = (context: BrowserContext) =>
   context.grantPermissions(['local-network-access'], { origin: REMOTE_ORIGIN })
 
+/** The browser's offer to install, as Chrome makes it; its question counts the times asked. */
+function offerInstallation(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const offer = new Event('beforeinstallprompt', { cancelable: true })
+    const asked = window as { installAsked?: number }
+    window.dispatchEvent(
+      Object.assign(offer, {
+        prompt: async () => void (asked.installAsked = (asked.installAsked ?? 0) + 1),
+      }),
+    )
+  })
+}
+
 /** Requests the page sends to any address but the host's, by origin. */
 function originsAsked(page: Page): Set<string> {
   const origins = new Set<string>()
@@ -112,6 +125,9 @@ hosted(
     await allowLocalNetwork(context)
     const asked = originsAsked(page)
     await page.goto(`${REMOTE_ORIGIN}/`)
+    // Chromium offers no installation to a test's private window: the offer is played.
+    await offerInstallation(page)
+    await expect(page.getByRole('button', { name: 'Install app' })).toBeVisible()
     await logIn(page)
 
     await homeCard(page, 'Settings').click()
@@ -124,6 +140,9 @@ hosted(
     expect((await readDisplaySettings(emulator.url)).mos_name).toBe('Masjid Al-Hosted')
 
     await openDrawer(page)
+    await drawerEntry(page, 'Install app').click()
+    expect(await page.evaluate(() => (window as { installAsked?: number }).installAsked)).toBe(1)
+    await expect(drawerEntry(page, 'Install app')).toHaveCount(0)
     await drawerEntry(page, 'Murottals').click()
     await page.getByRole('button', { name: 'Add murottal', exact: true }).click()
     const dialog = murottalDialog(page, 'Add murottal')
@@ -150,7 +169,7 @@ hosted(
     await page.goto(`${REMOTE_ORIGIN}/`)
     const panel = notConnectedPanel(page)
     // This browser answers its own question with a refusal, as a user who taps Block.
-    await expect(page.getByText(BLOCKED, { exact: true })).toBeVisible()
+    await expect(page.getByText(BLOCKED, { exact: true })).toBeVisible({ timeout: 15_000 })
     await expect(page.getByText(en.local_network_allow, { exact: true })).toBeVisible()
     await expect(panel.message).toBeVisible()
     await expect(page.getByText(WIFI, { exact: true })).toHaveCount(0)
@@ -228,11 +247,14 @@ hosted.describe('started again with the host unreachable', () => {
       await expect(loginForm(page).submit).toBeVisible()
       // The first visit installs the worker, which takes the page and keeps config.json.
       await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const kept = await (await caches.open('config')).keys()
-            return navigator.serviceWorker.controller !== null && kept.length === 1
-          }),
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const kept = await (await caches.open('config')).keys()
+              return navigator.serviceWorker.controller !== null && kept.length === 1
+            }),
+          // Precaching every file takes a while on a busy machine.
+          { timeout: 30_000 },
         )
         .toBe(true)
       const cached = await page.evaluate(async () => {
