@@ -18,7 +18,6 @@ export interface RouteEntry {
   closeTo?: string
 }
 
-
 // Every screen but the login form loads on demand; the form comes with the first files.
 export const ROUTE_TABLE = [
   {
