@@ -91,7 +91,8 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   const router = createAppRouter(history)
 
   // 3. Active language, catalogues, date names.
-  // The panel's texts on the local network are not among the first screen's.
+  // Where the browser guards the local network, the panel's note may show from the first frame,
+  // and its texts are not among the first screen's: English comes at once there.
   const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
     ...catalogueFiles,
     en: guarded ? catalogueFiles.en! : () => firstScreen.then(() => catalogueFiles.en!()),

@@ -76,7 +76,10 @@ async function sendByFetch(outgoing: Outgoing, page: string | undefined): Promis
   return { status: response.status, data: answerData(await response.text()) }
 }
 
-/** The platform's fetch tells nothing of an upload's progress; axios does. */
+/**
+ * The platform's fetch tells nothing of an upload's progress; axios does. Its XHR cannot name
+ * the local network: from an HTTPS page browsers let it reach IP addresses and .local names.
+ */
 async function sendWithProgress(
   outgoing: Outgoing,
   notify: (sent: number, total: number) => void,
