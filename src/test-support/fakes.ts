@@ -101,3 +101,6 @@ export async function freshApp(
   await router.push(path)
   return { pinia, state, router, dialogs: createSystemDialogs() }
 }
+
+/** The requests that change something: all but the reads. */
+export const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
