@@ -267,7 +267,9 @@ hosted.describe('started again with the host unreachable', () => {
       const built = (await readdir(path.join(E2E_DIST, 'assets'))).map((file) => `/assets/${file}`)
       expect(cached).toEqual(expect.arrayContaining([...built, '/index.html', '/config.json']))
 
+      // The next start: the first visit is over and its host gone.
       await hostedRemote.close()
+      await page.close()
       const offline = await context.newPage()
       const asked = originsAsked(offline)
       const errors: string[] = []
