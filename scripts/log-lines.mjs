@@ -16,3 +16,14 @@ export function belongsInTerminal(line, stream) {
     return false
   }
 }
+
+/** How an emulator's start banner names the administrator's password. */
+const PASSWORD_LINE = 'Administrator password: '
+
+/**
+ * What a banner line says of the password (the password itself on a first start), or
+ * undefined for any other line. Such a line goes to the banner, never into a log file.
+ */
+export function passwordIn(line) {
+  return line.startsWith(PASSWORD_LINE) ? line.slice(PASSWORD_LINE.length) : undefined
+}

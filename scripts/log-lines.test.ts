@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { belongsInTerminal } from './log-lines.mjs'
+import { belongsInTerminal, passwordIn } from './log-lines.mjs'
 
 describe('belongsInTerminal', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('belongsInTerminal', () => {
     ['an empty error line', '  ', 'stderr', false],
   ] as const)('%s', (_what, line, stream, shown) => {
     expect(belongsInTerminal(line, stream)).toBe(shown)
+  })
+})
+
+describe('passwordIn', () => {
+  it.each([
+    ['a first start', 'Administrator password: Ab3dEf (made now)', 'Ab3dEf (made now)'],
+    ['a later start', 'Administrator password: as set before', 'as set before'],
+    ['another banner line', 'Administrator: admin@tevra.local', undefined],
+    ['a log line naming it', '{"msg":"Administrator password: x"}', undefined],
+  ])('%s', (_what, line, said) => {
+    expect(passwordIn(line)).toBe(said)
   })
 })

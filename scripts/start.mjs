@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { belongsInTerminal } from './log-lines.mjs'
+import { belongsInTerminal, passwordIn } from './log-lines.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
@@ -30,7 +30,6 @@ const EMULATORS = [
     log: 'online-emulator.log',
   },
 ]
-const adminPassword = process.env.EMULATOR_ADMIN_PASSWORD || 'tevra1234'
 const adminEmail = process.env.EMULATOR_ADMIN_EMAIL || 'admin@tevra.local'
 
 console.log('Building the remote (npm run build)…')
@@ -81,6 +80,12 @@ function startChild({ name, command, args, env = process.env, log, again }) {
       const lines = (rest + chunk).split('\n')
       rest = lines.pop() ?? ''
       for (const line of lines) {
+        // The password goes to the banner below, never into a log file.
+        const password = name === 'stdout' ? passwordIn(line) : undefined
+        if (password !== undefined) {
+          entry.password = password
+          continue
+        }
         file.write(line + '\n')
         if (verbose || belongsInTerminal(line, name)) target.write(prefix + line + '\n')
       }
@@ -88,7 +93,7 @@ function startChild({ name, command, args, env = process.env, log, again }) {
   }
   relay(child.stdout, 'stdout', process.stdout)
   relay(child.stderr, 'stderr', process.stderr)
-  const entry = { name, process: child, up: true }
+  const entry = { name, process: child, up: true, password: '' }
   const stopped = (how) => {
     if (!entry.up) return
     entry.up = false
@@ -136,12 +141,9 @@ const emulators = EMULATORS.map((emulator) => {
     name: emulator.name,
     command: bin('tsx'),
     args: ['emulator/main.ts', ...flags.split(' ')],
-    env: {
-      // By environment, not by flag: a flag would show the password in the process list.
-      ...process.env,
-      EMULATOR_ADMIN_PASSWORD: adminPassword,
-      EMULATOR_ADMIN_EMAIL: adminEmail,
-    },
+    // A password in EMULATOR_ADMIN_PASSWORD goes along; without one, the first start of a data
+    // directory makes one and prints it once, for the banner below.
+    env: { ...process.env, EMULATOR_ADMIN_EMAIL: adminEmail },
     log: emulator.log,
     // The data directory keeps the administrator: no password is needed to start it again.
     again: `npm run emulator -- ${flags}`,
@@ -163,6 +165,11 @@ await Promise.all([
   waitFor(`http://localhost:${REMOTE_PORT}/`, remote),
 ])
 
+// The banner's password line follows the emulator's first answer closely; give it a moment.
+for (let tries = 0; tries < 20 && emulators.some((e) => e.up && !e.password); tries += 1) {
+  await new Promise((resolve) => setTimeout(resolve, 100))
+}
+
 // Last, once: what to open and how to log in.
 const address = (child, url) => (child.up ? url : `${url}  (stopped, see above)`)
 if (!stopping) {
@@ -172,8 +179,9 @@ Ready. Request logs: ${LOG_DIR}/*.log${verbose ? ' and here' : ''}; warnings and
   Offline display page:   ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/`)}
   Online display page:    ${address(emulators[1], `http://127.0.0.1:${EMULATORS[1].port}/`)}
   Remote from a display:  ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/remote/`)}
-  Administrator:          ${adminEmail} / ${adminPassword}
-                          (set on the first start of .emulator-data/; delete it to change)
+  Administrator:          ${adminEmail}
+    offline password:     ${emulators[0].password || '(not told)'}
+    online password:      ${emulators[1].password || '(not told)'}
 Press Ctrl-C to stop.
 `)
 }
