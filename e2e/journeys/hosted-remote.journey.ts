@@ -50,10 +50,12 @@ const hosted = test.extend<
     async ({}, use) => use(await selfSignedCertificate([REMOTE_NAME, HOSTED_REMOTE_IP])),
     { scope: 'worker' },
   ],
-  // The display allows the hosted remote's origin, as `--allow-origin` does.
+  // The display allows the hosted remote's origin and answers to its name on the local
+  // network, as `--allow-origin` and `--allow-host` do.
   emulator: async ({ platform }, use) => {
     const emulator = await startEmulator(platform, OFFLINE_PORT, {
       allowedOrigins: [REMOTE_ORIGIN],
+      allowedHosts: [DISPLAY_NAME],
     })
     try {
       await use(emulator)
