@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   const url = await emulator.listen()
   process.stdout.write(
     `Emulator (${options.platform}) listening on ${url}\n` +
+      `Display page: ${emulator.displayPage()}\n` +
       `Data directory: ${options.dataDir}\nAdministrator: ${options.adminEmail}\n` +
       `${passwordLine(emulator.madeAdmin)}\n`,
   )

@@ -11,6 +11,7 @@ void loadBuildSettings(buildSettings).then((build) =>
   startApp({
     mountPoint: document.getElementById('app')!,
     storage: window.localStorage,
+    sessionStorage: window.sessionStorage,
     build,
     install,
   }),

@@ -11,12 +11,12 @@ export interface StaticOptions {
   /** Serves over HTTPS with this key and certificate. */
   https?: { key: string; cert: string }
   /** A config.json beside index.html, as a host may add to the build. */
-  config?: Record<string, string>
+  config?: Readonly<Record<string, string>>
 }
 
 /**
  * Serves a built page compressed, as a real deployment would; unknown GET paths get
- * index.html, as the router owns them.
+ * index.html, as the router owns them. `config`, when given, is the remote's config.json.
  */
 export async function serveStatic(
   root: string,
@@ -30,8 +30,8 @@ export async function serveStatic(
   ) as FastifyInstance
   await app.register(compress)
   const { config } = options
-  if (config) app.get('/config.json', async () => config)
   await app.register(fastifyStatic, { root, prefix: '/' })
+  if (config) app.get('/config.json', async () => config)
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') {
       return reply.type('text/html').sendFile('index.html')

@@ -40,6 +40,11 @@ export interface Emulator {
   close(): Promise<void>
   /** The listening address; empty until listen() resolves. */
   readonly url: string
+  /**
+   * The display page of the administrator's display: a box's page is its own, the online
+   * service's must name its display by code.
+   */
+  displayPage(): string
   /** The administrator this start made, with its password; absent when one was stored. */
   readonly madeAdmin: MadeAdmin | undefined
 }
@@ -180,6 +185,12 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     },
     get url() {
       return url
+    },
+    displayPage() {
+      if (options.platform === 'raspberry') return `${url}/`
+      const admin = app.repos.users.findFirstByRole('admin')
+      const code = admin && app.repos.settings.findByUserId(admin.id)?.license
+      return code ? `${url}/?code=${encodeURIComponent(code)}` : `${url}/`
     },
     madeAdmin: app.madeAdmin,
   }

@@ -18,6 +18,7 @@ import { createLocalSettings } from '../core/local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
+import { keepSession, resumeSession } from './session'
 import { useAppState } from '../core/store'
 import { createAppVuetify } from '../core/vuetify'
 import firstTexts from './login/first-texts.json'
@@ -32,6 +33,8 @@ const catalogueFiles = cataloguesByLanguage(
 export interface StartOptions {
   mountPoint: Element
   storage: Storage
+  /** The tab's own storage, which keeps the login across a reload; none, no login is kept. */
+  sessionStorage?: Storage
   /** The build settings as config.json left them; the built-in ones without. */
   build?: BuildSettings
   history?: () => RouterHistory
@@ -99,6 +102,11 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   })
   const dates = createDateFormatter(['id', 'ms'])
 
+  // A reload goes on with the tab's login, where it was.
+  const tab = options.sessionStorage
+  const resumed = tab ? resumeSession({ http, state, text }, tab, router) : undefined
+  const stopKeeping = tab ? keepSession(state, tab) : () => {}
+
   // 4. The app's own files for use without a network.
   keepFilesOffline(firstScreen)
   // The screens after the login form, ready by the time someone has typed a password.
@@ -152,6 +160,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       stopped = true
       if (mounted) app.unmount()
       stopReauthenticating()
+      stopKeeping()
       channel.close()
       void localNetwork?.then(({ stop }) => stop())
     },
@@ -172,6 +181,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   void Promise.all([
     localNetwork ? localNetwork.then(({ firstFrame }) => firstFrame) : mountMoment(probe),
     language === 'en' && !guarded ? undefined : text.setLanguage(language),
+    resumed,
   ]).then(mount)
   return running
 }
