@@ -285,9 +285,11 @@ hosted.describe('started again with the host unreachable', () => {
 
       // A start in Indonesian, by the stored choice and by the display's language after login.
       await setDisplaySetting('locale', 'id')
-      await offline.evaluate(() =>
-        localStorage.setItem('language', JSON.stringify({ text: 'Indonesia', value: 'id' })),
-      )
+      await offline.evaluate(() => {
+        // A new start, not a reload of this session.
+        sessionStorage.clear()
+        localStorage.setItem('language', JSON.stringify({ text: 'Indonesia', value: 'id' }))
+      })
       await offline.goto(`${REMOTE_ORIGIN}/`)
       await expect(offline.getByRole('button', { name: id.get_free, exact: true })).toBeVisible()
       await logIn(offline)
