@@ -6,8 +6,6 @@ import type { Schedule } from './follow-ups'
  */
 export function keepFilesOffline(schedule: Schedule): void {
   if (!window.isSecureContext || !('serviceWorker' in navigator)) return
-  // The worker's helper and its precaching wait for their turn after the first screen.
-  void schedule(() => import('virtual:pwa-register')).then(({ registerSW }) =>
-    registerSW({ immediate: true, onRegisterError: () => undefined }),
-  )
+  // The worker and its precaching wait for their turn after the first screen.
+  void schedule(() => import('./service-worker')).then(({ registerWorker }) => registerWorker())
 }

@@ -103,6 +103,10 @@ const OWN_KEYS = [
   'khotib_needed',
   'open_khotib_tab',
   'crop_hint',
+  'install_app',
+  'local_network_ask',
+  'local_network_blocked',
+  'local_network_allow',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

@@ -1,3 +1,5 @@
+import { targetAddressSpace } from './address-space'
+
 export interface Answer<T = unknown> {
   status: number
   data: T
@@ -56,8 +58,11 @@ function answerData(text: string): unknown {
   }
 }
 
+/** `fetch`'s init with the member that browsers guarding the local network read. */
+type LocalRequestInit = RequestInit & { targetAddressSpace?: ReturnType<typeof targetAddressSpace> }
+
 /** Records go as JSON, forms as multipart with the boundary the platform picks. */
-async function sendByFetch(outgoing: Outgoing): Promise<Answer> {
+async function sendByFetch(outgoing: Outgoing, page: string | undefined): Promise<Answer> {
   const headers = { ...outgoing.headers }
   let body: BodyInit | undefined
   if (outgoing.body instanceof FormData) body = outgoing.body
@@ -65,15 +70,21 @@ async function sendByFetch(outgoing: Outgoing): Promise<Answer> {
     headers['Content-Type'] = 'application/json'
     body = JSON.stringify(outgoing.body)
   }
-  const response = await fetch(outgoing.url, {
+  const space = targetAddressSpace(outgoing.url, page)
+  const init: LocalRequestInit = {
     method: outgoing.method.toUpperCase(),
     headers,
     ...(body === undefined ? {} : { body }),
-  })
+    ...(space === undefined ? {} : { targetAddressSpace: space }),
+  }
+  const response = await fetch(outgoing.url, init)
   return { status: response.status, data: answerData(await response.text()) }
 }
 
-/** The platform's fetch tells nothing of an upload's progress; axios does. */
+/**
+ * The platform's fetch tells nothing of an upload's progress; axios does. Its XHR cannot name
+ * the local network: from an HTTPS page browsers let it reach IP addresses and .local names.
+ */
 async function sendWithProgress(
   outgoing: Outgoing,
   notify: (sent: number, total: number) => void,
@@ -104,9 +115,13 @@ export const listPath = (collection: string, userId: number | string | undefined
 /**
  * One HTTP client for every request. Plain requests go through the platform's fetch, so the
  * first screen carries no HTTP library; an upload that reports its progress loads axios then.
- * Headers are those common at the call.
+ * Headers are those common at the call. `page` is the address the app runs at: from an HTTPS
+ * page, requests to a display on the local network say so.
  */
-export function createRequestLayer(baseURL: string): RequestLayer {
+export function createRequestLayer(
+  baseURL: string,
+  page: string | undefined = globalThis.location?.href,
+): RequestLayer {
   let common: Record<string, string> = {}
   const unauthorized: UnauthorizedListener[] = []
   const early = new Map<string, { at: number; completion: Promise<Completion> }>()
@@ -136,7 +151,7 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     try {
       answer = options.onUploadProgress
         ? await sendWithProgress(outgoing, options.onUploadProgress)
-        : await sendByFetch(outgoing)
+        : await sendByFetch(outgoing, page)
     } catch {
       return { ok: false, answer: null }
     }
