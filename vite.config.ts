@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import vuetify from 'vite-plugin-vuetify'
 import { VitePWA } from 'vite-plugin-pwa'
 import { firstScreenHints } from './scripts/first-screen-hints.ts'
+import { configRule } from './scripts/offline-cache.ts'
 
 export default defineConfig({
   // Relative addresses: the same build runs at "/" and at a display's "/remote/".
@@ -17,8 +18,8 @@ export default defineConfig({
     }),
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
-      includeAssets: ['icon.svg'],
+      // A new version waits until the app next starts, never reloads it during an edit.
+      registerType: 'prompt',
       manifest: {
         name: 'Remote for Adhanview',
         short_name: 'Adhanview',
@@ -33,9 +34,13 @@ export default defineConfig({
           { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml' },
         ],
       },
+      // Every file any screen needs, so that the app starts and works with its host unreachable.
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
         navigateFallback: 'index.html',
+        runtimeCaching: [configRule],
+        // The first version takes the page it was installed from; later ones wait (above).
+        clientsClaim: true,
       },
     }),
   ],

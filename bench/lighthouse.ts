@@ -6,6 +6,7 @@ export interface LighthouseFigures {
   score: number
   fcpMs: number
   lcpMs: number
+  tbtMs: number
 }
 
 /** Audits `url` in a fresh headless Chromium of its own, as Lighthouse expects. */
@@ -31,10 +32,11 @@ export async function lighthouseFigures(
     const score = lhr.categories.performance?.score
     const fcp = lhr.audits['first-contentful-paint']?.numericValue
     const lcp = lhr.audits['largest-contentful-paint']?.numericValue
-    if (score == null || fcp === undefined || lcp === undefined) {
-      throw new Error('Lighthouse measured no performance score, FCP or LCP')
+    const tbt = lhr.audits['total-blocking-time']?.numericValue
+    if (score == null || fcp === undefined || lcp === undefined || tbt === undefined) {
+      throw new Error('Lighthouse measured no performance score, FCP, LCP or TBT')
     }
-    return { score: Math.round(score * 100), fcpMs: fcp, lcpMs: lcp }
+    return { score: Math.round(score * 100), fcpMs: fcp, lcpMs: lcp, tbtMs: tbt }
   } finally {
     await chrome.kill()
   }

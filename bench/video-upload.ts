@@ -35,13 +35,13 @@ export interface UploadFigures {
 }
 
 /** The sample's leading boxes, then zeros: the service looks only at how a file begins. */
-async function writeVideo(file: string): Promise<void> {
+export async function writeVideo(file: string, bytes = VIDEO_BYTES): Promise<void> {
   const head = await readFile(SAMPLE_MP4)
   const out = createWriteStream(file)
   out.write(head)
   const zeros = Buffer.alloc(MB)
-  for (let written = head.length; written < VIDEO_BYTES; written += zeros.length) {
-    const chunk = zeros.subarray(0, Math.min(zeros.length, VIDEO_BYTES - written))
+  for (let written = head.length; written < bytes; written += zeros.length) {
+    const chunk = zeros.subarray(0, Math.min(zeros.length, bytes - written))
     if (!out.write(chunk)) await once(out, 'drain')
   }
   out.end()
@@ -49,10 +49,10 @@ async function writeVideo(file: string): Promise<void> {
 }
 
 /** One process of its own, so that its resident memory is the service's alone. */
-async function startEmulator(dataDir: string): Promise<ChildProcess> {
+export async function startEmulator(dataDir: string, port = PORT): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'emulator/main.ts', '--port', String(PORT), '--data-dir', dataDir],
+    ['--import', 'tsx', 'emulator/main.ts', '--port', String(port), '--data-dir', dataDir],
     {
       cwd: ROOT,
       env: {
@@ -81,7 +81,7 @@ async function residentBytes(pid: number): Promise<number> {
 }
 
 /** The highest value `read` gives while `work` runs, sampled every 50 ms. */
-async function peakDuring(read: () => Promise<number>, work: () => Promise<void>) {
+export async function peakDuring(read: () => Promise<number>, work: () => Promise<void>) {
   let peak = await read()
   let running = true
   const sampling = (async () => {

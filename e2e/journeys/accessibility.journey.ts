@@ -249,6 +249,8 @@ for (const language of LANGUAGES) {
         ['audio_alarm', 'audio_alarm'],
         ['time_correction', 'time_correction'],
         ['others', 'others'],
+        ['backup', 'backup'],
+        ['restore', 'restore'],
       ]
       for (const [tileKey, title] of screens) {
         await tile(tileKey).click()

@@ -16,6 +16,9 @@ export const ONLINE_PORT = PORT_BASE + 1
 export const REMOTE_PORT = PORT_BASE + 80
 /** A display of its own that serves the built remote at /remote/. */
 export const DISPLAY_WITH_REMOTE_PORT = PORT_BASE + 2
+/** The remote as a web host serves it, over HTTPS, on a loopback address of its own. */
+export const HOSTED_REMOTE_PORT = PORT_BASE + 3
+export const HOSTED_REMOTE_IP = '127.0.0.2'
 
 export const OFFLINE_API_DOMAIN = `http://${HOST}:${OFFLINE_PORT}`
 export const ONLINE_API_DOMAIN = `http://${HOST}:${ONLINE_PORT}`
@@ -35,6 +38,9 @@ export const BUILD_ENV: Readonly<Record<string, string>> = {
   VITE_DEMO_PAGE_URL: `${ONLINE_API_DOMAIN}/`,
   VITE_OFFLINE_LOGIN_EMAIL: ADMIN_EMAIL,
 }
+/** Further displays for journeys that need a second and a third of their own. */
+export const SECOND_DISPLAY_PORT = PORT_BASE + 3
+export const THIRD_DISPLAY_PORT = PORT_BASE + 4
 
 /** The same settings as the remote's config.json takes them, for a worker's own server. */
 export const REMOTE_CONFIG = {

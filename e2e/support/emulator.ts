@@ -19,7 +19,7 @@ export interface TestEmulator {
 export async function startEmulator(
   platform: Platform,
   port: number,
-  extra: Pick<EmulatorOptions, 'remoteDir'> = {},
+  extra: Pick<EmulatorOptions, 'remoteDir' | 'allowedOrigins' | 'allowedHosts'> = {},
 ): Promise<TestEmulator> {
   const dataDir = await mkdtemp(path.join(os.tmpdir(), `tevra-${platform}-`))
   const options = {

@@ -52,7 +52,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   remoteServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
     async ({}, use) => {
-      const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT, REMOTE_CONFIG)
+      const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT, { config: REMOTE_CONFIG })
       try {
         await use()
       } finally {

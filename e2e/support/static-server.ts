@@ -1,10 +1,17 @@
 import compress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import Fastify from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 
 export interface StaticServer {
   url: string
   close(): Promise<void>
+}
+
+export interface StaticOptions {
+  /** Serves over HTTPS with this key and certificate. */
+  https?: { key: string; cert: string }
+  /** A config.json beside index.html, as a host may add to the build. */
+  config?: Readonly<Record<string, string>>
 }
 
 /**
@@ -15,10 +22,14 @@ export async function serveStatic(
   root: string,
   host: string,
   port: number,
-  config?: Readonly<Record<string, string>>,
+  options: StaticOptions = {},
 ): Promise<StaticServer> {
-  const app = Fastify({ logger: false })
+  // The HTTPS server differs only in its socket; routes and plugins are the same.
+  const app = (
+    options.https ? Fastify({ logger: false, https: options.https }) : Fastify({ logger: false })
+  ) as FastifyInstance
   await app.register(compress)
+  const { config } = options
   await app.register(fastifyStatic, { root, prefix: '/' })
   if (config) app.get('/config.json', async () => config)
   app.setNotFoundHandler((request, reply) => {

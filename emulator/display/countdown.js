@@ -1,6 +1,7 @@
 // The count-down to the next prayer, under the clock, and its mark on the board.
 import { colourOf } from './colours.js'
 import { text } from './received.js'
+import { showHidden, showText } from './unchanged.js'
 
 /** @typedef {import('./words.js').Words} Words */
 /** @typedef {import('./words.js').PrayerKey} PrayerKey */
@@ -33,8 +34,8 @@ export function createCountdown(doc, board) {
       /** @type {boolean} */ wanted,
     ) {
       board.markNext(next ? next.key : null)
-      line.hidden = !(next && wanted)
-      if (next) line.textContent = words.next(words.names[next.key], duration(next.left))
+      showHidden(line, !(next && wanted))
+      if (next) showText(line, words.next(words.names[next.key], duration(next.left)))
     },
   }
 }

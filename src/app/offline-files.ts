@@ -1,11 +1,11 @@
+import type { Schedule } from './follow-ups'
+
 /**
  * Keeps the app's own files for use without a network. Browsers refuse service workers outside
  * a secure context (a display's plain-HTTP address), and the app runs on without one.
  */
-export function keepFilesOffline(ready: Promise<void>): void {
+export function keepFilesOffline(schedule: Schedule): void {
   if (!window.isSecureContext || !('serviceWorker' in navigator)) return
-  // The worker's helper and its precaching wait for the first screen.
-  void ready
-    .then(() => import('virtual:pwa-register'))
-    .then(({ registerSW }) => registerSW({ immediate: true, onRegisterError: () => undefined }))
+  // The worker and its precaching wait for their turn after the first screen.
+  void schedule(() => import('./service-worker')).then(({ registerWorker }) => registerWorker())
 }

@@ -38,10 +38,12 @@ describe('route table', () => {
     const closing = ROUTES.filter((route) => route.closeTo).map((route) => route.name)
     expect(closing.sort()).toEqual([
       'alarm',
+      'backup',
       'correction',
       'identity',
       'murottal',
       'other',
+      'restore',
       'silent',
       'timedate',
     ])

@@ -7,6 +7,7 @@ import {
 } from 'vue-router'
 import LoginScreen from './login/LoginScreen.vue'
 import { ROUTES, type OnDemandRouteName, type RouteName } from '@/core/route-table'
+import { listPath, type RequestLayer } from '@/service/http'
 
 const screenDirectory = () => import('./screens')
 
@@ -39,13 +40,13 @@ export function createAppRouter(history: RouterHistory): Router {
   return createRouter({
     history,
     routes: [
-      ...ROUTES.map(({ path, name, firstFiles, access, closeTo }) => ({
+      ...ROUTES.map(({ path, name, firstFiles, access, closeTo, lists }) => ({
         path,
         name,
         component: firstFiles
           ? FIRST_FILES[name as keyof typeof FIRST_FILES]
           : onDemand(name as OnDemandRouteName),
-        meta: { access, ...(closeTo ? { closeTo } : {}) },
+        meta: { access, ...(closeTo ? { closeTo } : {}), ...(lists ? { lists } : {}) },
       })),
       { path: '/:unknown(.*)*', component: () => import('./shell/NotFoundScreen.vue') },
     ],
@@ -54,4 +55,21 @@ export function createAppRouter(history: RouterHistory): Router {
 
 export function installGuard(router: Router, authenticate: () => boolean) {
   router.beforeEach((to) => guardTarget(to, authenticate()))
+}
+
+/**
+ * A screen's lists are asked for at the tap that opens it, while its files load, rather than
+ * once it has mounted; the screen's own request takes that answer. Installed after the guard,
+ * so that a navigation it turns away asks for nothing.
+ */
+export function askForListsAtTap(
+  router: Router,
+  http: Pick<RequestLayer, 'prefetch'>,
+  userId: () => number | undefined,
+): void {
+  router.beforeEach((to) => {
+    const user = userId()
+    if (user === undefined) return
+    for (const collection of to.meta.lists ?? []) http.prefetch(listPath(collection, user))
+  })
 }

@@ -32,6 +32,24 @@ describe('build settings from config.json', () => {
     expect(await loadBuildSettings(BUILT, fetchConfig, '/')).toEqual(BUILT)
   })
 
+  it('keeps the built-in values when the host does not answer in time', async () => {
+    vi.useFakeTimers()
+    try {
+      // A host that never answers: only the request's own time limit ends the wait.
+      const hanging = vi.fn<typeof fetch>(
+        (_url, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      )
+      const settings = loadBuildSettings(BUILT, hanging, '/')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(await settings).toEqual(BUILT)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it.each([
     ['empty texts', { offlineApiDomain: '', demoPageUrl: '  ' }],
     ['values that are no text', { offlineApiDomain: 3000, offlineLoginEmail: null }],

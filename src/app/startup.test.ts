@@ -11,7 +11,11 @@ import { useAppState } from '../core/store'
 const serial = answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789ABCDEF' })
 
 /** Starts the app as a browser would, recording each run's request layer and channel. */
-function start(stored: Record<string, string> = {}, probeAnswer: Completion | Responder = serial) {
+function start(
+  stored: Record<string, string> = {},
+  probeAnswer: Completion | Responder = serial,
+  extra: Partial<StartOptions> = {},
+) {
   localStorage.clear()
   for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value)
   document.body.innerHTML = '<div id="app"></div>'
@@ -38,6 +42,7 @@ function start(stored: Record<string, string> = {}, probeAnswer: Completion | Re
       Object.assign(run, { channelAt: address, hooks, reauthentications: fake.reauthentications })
       return { ...fake.channel, close: () => void (run.closed = true) }
     },
+    ...extra,
   }
   const running = startApp(options, '/')
   return { running, runs, options }
@@ -171,5 +176,39 @@ describe('start-up', () => {
     state.setSetting({ license: 'ABC123', mos_name: 'Al-Ikhlas' })
     await flushPromises()
     expect(run.reauthentications!.count).toBe(1)
+  })
+})
+
+describe('start-up of a remote hosted on HTTPS, with the display on the local network', () => {
+  const hosted = (state: PermissionState, probeAnswer: Completion | Responder = serial) => {
+    const status = Object.assign(new EventTarget(), { state })
+    const permissions = { query: async () => status } as unknown as Permissions
+    return start({ apiDomain: 'http://192.168.4.1:3000' }, probeAnswer, {
+      page: 'https://remote.example/',
+      permissions,
+    })
+  }
+
+  it('says what the browser is about to ask before the probe goes out', async () => {
+    let shownWhenAsked = ''
+    const test = hosted('prompt', async () => {
+      shownWhenAsked = document.body.textContent ?? ''
+      return serial
+    })
+    running = test.running
+    await vi.waitFor(() => expect(test.runs[0]!.sent).toHaveLength(1))
+    expect(shownWhenAsked).toContain('Your phone will ask whether this app may find devices')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('S/N: 89ABCDEF'))
+  })
+
+  it('when the browser blocks the display, says how to allow it and not to join the Wi-Fi', async () => {
+    const test = hosted('denied', { ok: false, answer: null })
+    running = test.running
+    await vi.waitFor(() =>
+      expect(document.body.textContent).toContain('set Local network access to Allow'),
+    )
+    await flushPromises()
+    expect(document.body.textContent).not.toContain('Tevra Wifi')
+    expect(document.body.textContent).not.toContain('Cannot find device.')
   })
 })

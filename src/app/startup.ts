@@ -1,7 +1,11 @@
 import { createApp, watch, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { createWebHistory, type RouterHistory } from 'vue-router'
+import { afterNextPaint } from '../core/after-paint'
 import { firstScreenReady, mountMoment, PROBE } from './first-screen'
+import { followUps } from './follow-ups'
+import { listenForInstallOffer, type InstallOffer } from '../core/install-offer'
+import { behindLocalNetworkAccess } from '../core/local-network'
 import { preconnect } from './preconnect'
 import { probeService } from './probe'
 import { createSystemDialogs } from '../core/system-dialog'
@@ -13,7 +17,7 @@ import { createDateFormatter } from '../core/date-format'
 import { cataloguesByLanguage, createTextLookup, type Catalogue } from '../core/i18n'
 import { createLocalSettings } from '../core/local-settings'
 import { keepFilesOffline } from './offline-files'
-import { createAppRouter, installGuard, preloadScreens } from './routes'
+import { askForListsAtTap, createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
 import { keepSession, resumeSession } from './session'
 import { useAppState } from '../core/store'
@@ -38,6 +42,12 @@ export interface StartOptions {
   /** Tests stand in for HTTP and Socket.IO here. */
   createRequestLayer?: (baseUrl: string) => RequestLayer
   openChannel?: (address: string, hooks: ChannelHooks) => DisplayChannel
+  /** The address the app runs at; the page's own by default. */
+  page?: string
+  /** The browser's permissions; `navigator.permissions` by default. */
+  permissions?: Permissions
+  /** Made once per page, so that a restart keeps the browser's offer; one of its own without. */
+  install?: InstallOffer
 }
 
 export interface RunningApp {
@@ -61,17 +71,37 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   // 2. App state and route table.
   const pinia = createPinia()
   const state = useAppState(pinia)
-  state.start(baseUrl, localSettings.lineState === 'online' ? 'online' : 'offline')
-  // The probe goes out first, so that its answer is usually in before the first screen shows.
-  const probe = probeService(http, state)
+  const lineState = localSettings.lineState === 'online' ? 'online' : 'offline'
+  state.start(baseUrl, lineState)
+  // The probe goes out first, so that its answer is usually in before the first screen shows;
+  // where the browser guards the local network, right after its permission has been read.
+  const guarded = behindLocalNetworkAccess(options.page ?? location.href, baseUrl, lineState)
+  let panelPainted = noop
+  const localNetwork = guarded
+    ? import('./local-network-access').then(({ probeBehindLocalNetworkAccess }) =>
+        probeBehindLocalNetworkAccess({
+          probe: () => probeService(http, state),
+          permissions: options.permissions ?? navigator.permissions,
+          onAccess: state.setLocalNetworkAccess,
+          panelShown: new Promise<void>((resolve) => (panelPainted = resolve)),
+        }),
+      )
+    : undefined
+  const probe = localNetwork
+    ? localNetwork.then(({ answered }) => answered)
+    : probeService(http, state)
   const firstScreen = firstScreenReady(probe)
+  // What comes after the form, one piece at a time: channel client, English, screens, worker.
+  const later = followUps(firstScreen)
   const history = (options.history ?? (() => createWebHistory(appBase())))()
   const router = createAppRouter(history)
 
   // 3. Active language, catalogues, date names.
+  // Where the browser guards the local network, the panel's note may show from the first frame,
+  // and its texts are not among the first screen's: English comes at once there.
   const text = createTextLookup({ en: firstTexts }, localSettings.language?.value ?? 'en', {
     ...catalogueFiles,
-    en: () => firstScreen.then(() => catalogueFiles.en!()),
+    en: guarded ? catalogueFiles.en! : () => later(catalogueFiles.en!),
   })
   const dates = createDateFormatter(['id', 'ms'])
 
@@ -80,17 +110,13 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   const resumed = tab ? resumeSession({ http, state, text }, tab, router) : undefined
   const stopKeeping = tab ? keepSession(state, tab) : () => {}
 
-  // 4. The app's own files for use without a network.
-  keepFilesOffline(firstScreen)
-  // The screens after the login form, ready by the time someone has typed a password.
-  void firstScreen.then(preloadScreens)
-
-  // 5. Defaults of the remembered settings.
+  // 4. Defaults of the remembered settings.
   localSettings.writeDefaults(build.offlineApiDomain)
 
-  // 6. The event channel, at the address now stored.
+  // 5. The event channel, at the address now stored.
   // Its client loads once the login form is interactive.
-  const open = options.openChannel ?? ((address, hooks) => openChannel(address, hooks, firstScreen))
+  const open = options.openChannel ?? ((address, hooks) => openChannel(address, hooks, later))
+
   const channel = open(localSettings.apiDomain ?? baseUrl, {
     displayCode: () => state.displayCode,
     token: () => state.token,
@@ -105,10 +131,16 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     },
   )
 
-  // 7. The guard.
-  installGuard(router, () => state.authenticate)
+  // Behind the channel's client: the screens after the login form, ready by the time someone
+  // has typed a password, and the app's own files for use without a network.
+  void later(preloadScreens)
+  keepFilesOffline(later)
 
-  // 8. The shell, on the path where the app was.
+  // 6. The guard.
+  installGuard(router, () => state.authenticate)
+  askForListsAtTap(router, http, () => state.user.id)
+
+  // 7. The shell, on the path where the app was.
   const app = createApp(AppShell)
   let mounted = false
   let stopped = false
@@ -122,6 +154,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       dialogs: createSystemDialogs(),
       localSettings,
       build,
+      install: (options.install ??= listenForInstallOffer(window)),
       restart() {
         const where = router.currentRoute.value.fullPath
         running.stop()
@@ -134,6 +167,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       stopReauthenticating()
       stopKeeping()
       channel.close()
+      void localNetwork?.then(({ stop }) => stop())
     },
   }
   app.provide(APP_CONTEXT, running.context)
@@ -145,13 +179,16 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     if (stopped) return
     app.mount(options.mountPoint)
     mounted = true
+    void afterNextPaint().then(panelPainted)
   }
   // The first screen shows in its language from the start, once that catalogue is there.
   const language = text.language()
   void Promise.all([
-    mountMoment(probe),
-    language === 'en' ? undefined : text.setLanguage(language),
+    localNetwork ? localNetwork.then(({ firstFrame }) => firstFrame) : mountMoment(probe),
+    language === 'en' && !guarded ? undefined : text.setLanguage(language),
     resumed,
   ]).then(mount)
   return running
 }
+
+function noop(): void {}

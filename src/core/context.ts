@@ -4,6 +4,7 @@ import type { DisplayChannel } from '@/service/channel'
 import type { BuildSettings } from './config'
 import type { DateFormatter } from './date-format'
 import type { TextLookup } from './i18n'
+import type { InstallOffer } from './install-offer'
 import type { LocalSettings } from './local-settings'
 import type { SystemDialogs } from './system-dialog'
 
@@ -16,6 +17,8 @@ export interface AppContext {
   dates: DateFormatter
   localSettings: LocalSettings
   build: BuildSettings
+  /** The browser's offer to install the app, kept across restarts. */
+  install: InstallOffer
   /** Drops every in-memory state and starts again on the current path. */
   restart(): void
 }

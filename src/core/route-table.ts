@@ -16,6 +16,8 @@ export interface RouteEntry {
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
+  /** The collections the screen lists as it opens: asked for at the tap, with its files. */
+  lists?: readonly string[]
 }
 
 // Every screen but the login form loads on demand; the form comes with the first files.
@@ -46,6 +48,7 @@ export const ROUTE_TABLE = [
     path: '/backgrounds',
     name: 'background',
     access: 'auth',
+    lists: ['backgrounds'],
   },
   {
     path: '/timedates',
@@ -68,6 +71,7 @@ export const ROUTE_TABLE = [
     path: '/murottals',
     name: 'murottal',
     access: 'auth',
+    lists: ['murottals'],
     closeTo: 'setting',
   },
   {
@@ -89,29 +93,46 @@ export const ROUTE_TABLE = [
     closeTo: 'setting',
   },
   {
+    path: '/backup',
+    name: 'backup',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
+    path: '/restore',
+    name: 'restore',
+    access: 'auth',
+    closeTo: 'setting',
+  },
+  {
     path: '/tickers',
     name: 'ticker',
     access: 'auth',
+    lists: ['tickers'],
   },
   {
     path: '/khotbahs',
     name: 'khotbah',
     access: 'auth',
+    lists: ['khotbahs', 'khotibs', 'muadzins'],
   },
   {
     path: '/jumbotrons',
     name: 'jumbotron',
     access: 'auth',
+    lists: ['jumbotrons'],
   },
   {
     path: '/murottal-upload',
     name: 'murottal-upload',
     access: 'auth',
+    lists: ['qoris', 'murottals'],
   },
   {
     path: '/video-upload',
     name: 'video-upload',
     access: 'auth',
+    lists: ['videos'],
   },
   {
     path: '/change_pwd',
@@ -164,5 +185,6 @@ declare module 'vue-router' {
   interface RouteMeta {
     access?: RouteAccess
     closeTo?: RouteName
+    lists?: readonly string[]
   }
 }

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
 import { APP_VERSION } from './config'
 import type { LineState } from './local-settings'
+import type { LocalNetworkAccess } from './local-network'
 import type { Setting } from '@/service/setting-record'
 
 export interface User {
@@ -40,6 +41,8 @@ export const useAppState = defineStore('app', () => {
   const pageTitle = ref('')
   const drawer = ref(false)
   const snackbar = ref<SnackbarMessage>({ value: false, text: '' })
+  /** The browser's local network permission where it guards the display; null elsewhere. */
+  const localNetworkAccess = ref<LocalNetworkAccess | null>(null)
 
   /** The display code that names this display in channel events; absent before login. */
   const displayCode = computed(() => {
@@ -81,6 +84,7 @@ export const useAppState = defineStore('app', () => {
     pageTitle,
     drawer,
     snackbar,
+    localNetworkAccess,
     displayCode,
     isOnlineService,
     start,
@@ -95,6 +99,8 @@ export const useAppState = defineStore('app', () => {
     setSerial: (value: string) => void (serial.value = value),
     setSnackbar: (value: SnackbarMessage) => void (snackbar.value = value),
     setDrawer: (value: boolean) => void (drawer.value = value),
+    setLocalNetworkAccess: (value: LocalNetworkAccess | null) =>
+      void (localNetworkAccess.value = value),
     drawerState: () => void (drawer.value = !drawer.value),
     setAuth,
     destroyAuth,

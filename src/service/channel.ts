@@ -88,18 +88,20 @@ export function deferredSocket(open: Promise<ChannelSocket>): ChannelSocket {
   return deferred as unknown as ChannelSocket
 }
 
+type ClientModule = typeof import('socket.io-client')
+
 /**
- * Opens the channel once `ready` resolves: the Socket.IO client loads only then, so that it
- * does not hold back the first screen. Events sent before are held or dropped as when lost.
+ * Opens the channel once `schedule` runs the Socket.IO client's load, so that it does not hold
+ * back the first screen. Events sent before are held or dropped as when lost.
  */
 export function openChannel(
   address: string,
   hooks: ChannelHooks,
-  ready: Promise<void> = Promise.resolve(),
+  schedule: (load: () => Promise<ClientModule>) => Promise<ClientModule> = (load) => load(),
 ): DisplayChannel {
-  const socket = ready
-    .then(() => import('socket.io-client'))
-    .then(({ io }) => io(address, { auth: (answer) => answer(handshakeAuth(hooks.token())) }))
+  const socket = schedule(() => import('socket.io-client')).then(({ io }) =>
+    io(address, { auth: (answer) => answer(handshakeAuth(hooks.token())) }),
+  )
   return createChannel(deferredSocket(socket), hooks)
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createRequestLayer, failureText, uploadPercent, type Failure } from './http'
 
 let server: Server
@@ -40,6 +40,46 @@ const lastSeen = () => seen.at(-1)!
 const lookup = (key: string) => `<${key}>`
 
 describe('request layer', () => {
+  it('asks once for a list asked for early, which the next request of it takes, once', async () => {
+    const http = createRequestLayer(address)
+    const asked = () => seen.filter((request) => request.url === '/r/tickers/7').length
+    const before = asked()
+    http.prefetch('/r/tickers/7')
+    http.prefetch('/r/tickers/7')
+    const first = await http.get('/r/tickers/7')
+    expect(first).toEqual({ ok: true, answer: { status: 200, data: { ok: true } } })
+    expect(asked() - before).toBe(1)
+    await http.get('/r/tickers/7')
+    expect(asked() - before).toBe(2)
+  })
+
+  it("never hands an early answer to another user's request", async () => {
+    const http = createRequestLayer(address)
+    http.setCommonHeaders({ Authorization: 'first' })
+    http.prefetch('/r/videos/7')
+    http.setCommonHeaders({ Authorization: 'second' })
+    await http.get('/r/videos/7')
+    const sentWith = seen.filter((request) => request.url === '/r/videos/7')
+    expect(sentWith.map((request) => request.headers.authorization)).toContain('second')
+  })
+
+  it('names the local network for a display asked from an HTTPS page, and only then', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{}'))
+    try {
+      const page = 'https://remote.example/'
+      await createRequestLayer('http://192.168.4.1:3000', page).get('/serial')
+      await createRequestLayer('http://192.168.4.1:3000', page).post('/murottals', new FormData())
+      await createRequestLayer('https://online.example:3000', page).get('/serial')
+      await createRequestLayer('http://192.168.4.1:3000', 'http://192.168.4.1:3000/').get('/serial')
+      const spaces = sent.mock.calls.map(
+        ([, init]) => (init as { targetAddressSpace?: string } | undefined)?.targetAddressSpace,
+      )
+      expect(spaces).toEqual(['local', 'local', undefined, undefined])
+    } finally {
+      sent.mockRestore()
+    }
+  })
+
   it('appends paths to its base address and sends records as JSON', async () => {
     const http = createRequestLayer(address)
     const completion = await http.put('/settings/4', { mos_name: 'Al-Ikhlas', n: 15 })

@@ -1,3 +1,5 @@
+import { targetAddressSpace } from './address-space'
+
 export interface Answer<T = unknown> {
   status: number
   data: T
@@ -23,6 +25,11 @@ export interface RequestLayer {
   post<T>(path: string, body?: unknown, options?: RequestOptions): Promise<Completion<T>>
   put<T>(path: string, body?: unknown, options?: RequestOptions): Promise<Completion<T>>
   delete<T>(path: string, options?: RequestOptions): Promise<Completion<T>>
+  /**
+   * Asks for `path` now, for a screen that will ask for it as it opens: the next `get` of the
+   * same path, within a few seconds, takes this answer instead of asking again.
+   */
+  prefetch(path: string): void
   /** Replaces every common header; the login does it with the token and `Accept`. */
   setCommonHeaders(headers: Record<string, string>): void
   /**
@@ -51,8 +58,11 @@ function answerData(text: string): unknown {
   }
 }
 
+/** `fetch`'s init with the member that browsers guarding the local network read. */
+type LocalRequestInit = RequestInit & { targetAddressSpace?: ReturnType<typeof targetAddressSpace> }
+
 /** Records go as JSON, forms as multipart with the boundary the platform picks. */
-async function sendByFetch(outgoing: Outgoing): Promise<Answer> {
+async function sendByFetch(outgoing: Outgoing, page: string | undefined): Promise<Answer> {
   const headers = { ...outgoing.headers }
   let body: BodyInit | undefined
   if (outgoing.body instanceof FormData) body = outgoing.body
@@ -60,15 +70,21 @@ async function sendByFetch(outgoing: Outgoing): Promise<Answer> {
     headers['Content-Type'] = 'application/json'
     body = JSON.stringify(outgoing.body)
   }
-  const response = await fetch(outgoing.url, {
+  const space = targetAddressSpace(outgoing.url, page)
+  const init: LocalRequestInit = {
     method: outgoing.method.toUpperCase(),
     headers,
     ...(body === undefined ? {} : { body }),
-  })
+    ...(space === undefined ? {} : { targetAddressSpace: space }),
+  }
+  const response = await fetch(outgoing.url, init)
   return { status: response.status, data: answerData(await response.text()) }
 }
 
-/** The platform's fetch tells nothing of an upload's progress; axios does. */
+/**
+ * The platform's fetch tells nothing of an upload's progress; axios does. Its XHR cannot name
+ * the local network: from an HTTPS page browsers let it reach IP addresses and .local names.
+ */
 async function sendWithProgress(
   outgoing: Outgoing,
   notify: (sent: number, total: number) => void,
@@ -89,14 +105,35 @@ async function sendWithProgress(
   }
 }
 
+// A screen asks for its list within this while of the tap that opened it.
+const EARLY_ANSWER_MS = 10_000
+
+/** The address of a user's records of a collection, such as "/r/tickers/7". */
+export const listPath = (collection: string, userId: number | string | undefined) =>
+  `/r/${collection}/${String(userId)}`
+
 /**
  * One HTTP client for every request. Plain requests go through the platform's fetch, so the
  * first screen carries no HTTP library; an upload that reports its progress loads axios then.
- * Headers are those common at the call.
+ * Headers are those common at the call. `page` is the address the app runs at: from an HTTPS
+ * page, requests to a display on the local network say so.
  */
-export function createRequestLayer(baseURL: string): RequestLayer {
+export function createRequestLayer(
+  baseURL: string,
+  page: string | undefined = globalThis.location?.href,
+): RequestLayer {
   let common: Record<string, string> = {}
   const unauthorized: UnauthorizedListener[] = []
+  const early = new Map<string, { at: number; completion: Promise<Completion> }>()
+
+  /** The answer asked for early, taken once; one older than a screen's opening is not. */
+  function takeEarly<T>(path: string): Promise<Completion<T>> | undefined {
+    const found = early.get(path)
+    early.delete(path)
+    return found && Date.now() - found.at < EARLY_ANSWER_MS
+      ? (found.completion as Promise<Completion<T>>)
+      : undefined
+  }
 
   async function send<T>(
     method: Outgoing['method'],
@@ -114,7 +151,7 @@ export function createRequestLayer(baseURL: string): RequestLayer {
     try {
       answer = options.onUploadProgress
         ? await sendWithProgress(outgoing, options.onUploadProgress)
-        : await sendByFetch(outgoing)
+        : await sendByFetch(outgoing, page)
     } catch {
       return { ok: false, answer: null }
     }
@@ -129,12 +166,20 @@ export function createRequestLayer(baseURL: string): RequestLayer {
 
   return {
     baseURL,
-    get: (path, options) => send('get', path, undefined, options),
+    get: (path, options) =>
+      (options?.baseURL === undefined ? takeEarly(path) : undefined) ??
+      send('get', path, undefined, options),
     post: (path, body, options) => send('post', path, body, options),
     put: (path, body, options) => send('put', path, body, options),
     delete: (path, options) => send('delete', path, undefined, options),
+    prefetch(path) {
+      if (!early.has(path))
+        early.set(path, { at: Date.now(), completion: send('get', path, undefined) })
+    },
     setCommonHeaders(headers) {
       common = { ...headers }
+      // Answers asked for with other headers (another user's token) are not this user's.
+      early.clear()
     },
     onUnauthorized(listener) {
       unauthorized.push(listener)

@@ -45,6 +45,8 @@ export function fakeRequestLayer(answers: Record<string, Completion | Responder>
     post: (path, body, options) => answer({ method: 'post', path, body }, options),
     put: (path, body, options) => answer({ method: 'put', path, body }, options),
     delete: (path, options) => answer({ method: 'delete', path }, options),
+    // Asked for early or not, the screen's own request is the one recorded.
+    prefetch: () => undefined,
     setCommonHeaders: (value) => void headers.push(value),
     onUnauthorized: (listener) => void unauthorized.push(listener),
   }

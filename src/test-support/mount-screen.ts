@@ -4,6 +4,7 @@ import { APP_CONTEXT, type AppContext } from '@/core/context'
 import { buildSettings } from '@/core/config'
 import { createDateFormatter } from '@/core/date-format'
 import { createTextLookup, type Catalogue } from '@/core/i18n'
+import { listenForInstallOffer } from '@/core/install-offer'
 import { createLocalSettings } from '@/core/local-settings'
 import { createAppVuetify } from '@/core/vuetify'
 import type { Completion } from '@/service/http'
@@ -56,6 +57,7 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
     dialogs,
     localSettings: createLocalSettings(localStorage),
     build: buildSettings,
+    install: listenForInstallOffer(window),
     restart: () => undefined,
   }
 

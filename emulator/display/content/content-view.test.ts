@@ -95,6 +95,37 @@ describe('display content', () => {
     expect(line?.style.animationDuration).toBe('3600s')
   })
 
+  it('shows every announcement in order, each for its time, and starts again at the first', () => {
+    contentView().show(
+      { announcements: ['Kajian', 'Infaq', 'Jumat bersih'].map((text, id) => ({ id, text })) },
+      { ticker_duration: 5 },
+      WORDS,
+      'en',
+    )
+    const shown = () => document.querySelector('#ticker-track .ticker-text')?.textContent
+    const seen = [shown()]
+    for (let step = 0; step < 3; step += 1) {
+      vi.advanceTimersByTime(4999)
+      expect(shown()).toBe(seen.at(-1))
+      vi.advanceTimersByTime(1)
+      seen.push(shown())
+    }
+    expect(seen).toEqual(['Kajian', 'Infaq', 'Jumat bersih', 'Kajian'])
+  })
+
+  it('fades a new background in over the one before, which goes once the fade is over', async () => {
+    const view = contentView()
+    view.show(backgrounds('/a.jpg'), { background_transition: 'fade' }, WORDS, 'en')
+    await vi.advanceTimersByTimeAsync(0)
+    view.show(backgrounds('/b.jpg'), { background_transition: 'fade' }, WORDS, 'en')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(shownBackgrounds()).toEqual(['/a.jpg', '/b.jpg'])
+    const entering = document.querySelector('#backgrounds img:last-child')
+    expect(entering?.classList.contains('enter-fade')).toBe(true)
+    entering?.dispatchEvent(new Event('animationend'))
+    expect(shownBackgrounds()).toEqual(['/b.jpg'])
+  })
+
   it('leaves out a background that cannot be decoded, and keeps the one before', async () => {
     const view = contentView()
     view.show(backgrounds(BROKEN), {}, WORDS, 'en')

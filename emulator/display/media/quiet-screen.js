@@ -1,5 +1,6 @@
 // The prayer's quiet time over the whole screen: the prayer's picture, or black; before it,
 // the iqomah picture with the count-down to iqomah.
+import { showHidden } from '../unchanged.js'
 import { localeOf } from '../words.js'
 
 /** @typedef {import('./prayer-phase.js').Phase} Phase */
@@ -69,8 +70,8 @@ export function createQuietScreen(doc) {
      */
     show(phase, now, record) {
       if (phase?.kind !== 'iqomah' && phase?.kind !== 'quiet') {
-        section.hidden = true
-        delete section.dataset.kind
+        showHidden(section, true)
+        if (section.dataset.kind !== undefined) delete section.dataset.kind
         return
       }
       const words = WORDS[localeOf(record)]

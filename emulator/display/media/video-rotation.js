@@ -2,6 +2,7 @@
 // seconds between two and the clock over them when `video_show_clock`. A YouTube video plays
 // in the privacy-enhanced embed, which tells through messages when it has ended.
 import { listOf, text } from '../received.js'
+import { showHidden, showText } from '../unchanged.js'
 
 /** @typedef {import('./prayer-phase.js').ReceivedMedia} ReceivedMedia */
 /** @typedef {{ kind: 'local', id: number, url: string } | { kind: 'youtube', id: number, youtubeId: string }} Video */
@@ -137,8 +138,8 @@ export function createVideoRotation(doc) {
         typeof media.videoPauseSeconds === 'number' && media.videoPauseSeconds > 0
           ? Math.min(media.videoPauseSeconds, 3600)
           : 0
-      clock.hidden = media.videoShowClock !== true
-      clock.textContent = time
+      showHidden(clock, media.videoShowClock !== true)
+      showText(clock, time)
       const nextKey = JSON.stringify(shown)
       if (nextKey === key) return
       key = nextKey

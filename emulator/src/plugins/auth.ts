@@ -20,8 +20,7 @@ export const authPlugin = fp(
     app.decorate('authenticate', async (request: FastifyRequest) => {
       const token = tokenFromHeader(request.headers.authorization)
       if (!token) throw unauthorized()
-      const userId = app.repos.sessions.findUserId(hashToken(token), { touch: true })
-      const user = userId === undefined ? undefined : app.repos.users.findById(userId)
+      const user = app.repos.sessions.findUser(hashToken(token), { touch: true })
       if (!user) throw unauthorized()
       request.authUser = user
     })

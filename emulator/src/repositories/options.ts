@@ -15,6 +15,8 @@ export class OptionRepository {
   private readonly insertStmt
   private readonly allStmt
   private readonly byCategoryStmt
+  // Read on every settings write, changed only by seeding: kept until the table changes.
+  private all: readonly OptionItem[] | undefined
 
   constructor(private readonly db: Db) {
     this.insertStmt = db.prepare<[string, string, string]>(
@@ -32,10 +34,12 @@ export class OptionRepository {
     this.db.transaction(() => {
       for (const item of items) this.insertStmt.run(item.category, item.title, item.value)
     })()
+    this.all = undefined
   }
 
-  list(): OptionItem[] {
-    return this.allStmt.all()
+  list(): readonly OptionItem[] {
+    this.all ??= this.allStmt.all()
+    return this.all
   }
 
   listByCategory(category: OptionCategory): OptionItem[] {

@@ -9,6 +9,9 @@ export class SoundRepository {
   private readonly insertStmt
   private readonly allStmt
   private readonly byIdStmt
+  // Read on every settings write, changed only by seeding: kept until the table changes.
+  private all: readonly Sound[] | undefined
+  private ids: readonly number[] | undefined
 
   constructor(
     private readonly db: Db,
@@ -28,10 +31,18 @@ export class SoundRepository {
     this.db.transaction(() => {
       for (const sound of sounds) this.insertStmt.run(sound.title, sound.filename)
     })()
+    this.all = undefined
+    this.ids = undefined
   }
 
-  list(): Sound[] {
-    return this.allStmt.all()
+  list(): readonly Sound[] {
+    this.all ??= this.allStmt.all()
+    return this.all
+  }
+
+  listIds(): readonly number[] {
+    this.ids ??= this.list().map((sound) => sound.id)
+    return this.ids
   }
 
   findById(id: number): Sound | undefined {

@@ -23,7 +23,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
   const { settings, options, adzans, iqomahs } = app.repos
   const checkContext = () => ({
     options: options.list(),
-    sounds: { adzan: adzans.list().map((s) => s.id), iqomah: iqomahs.list().map((s) => s.id) },
+    sounds: { adzan: adzans.listIds(), iqomah: iqomahs.listIds() },
   })
   await acceptUploadForms(app)
 

@@ -35,6 +35,8 @@ export const GUARDED_LINKS: readonly GuardedEntry[] = [
   { icon: 'settings', title: 'Settings', route: 'setting', online: true },
   { icon: 'videocam', title: 'ipwebcam', route: 'ipwebcam', online: false },
   { icon: 'cast', title: 'screentask', route: 'screentask', online: false },
+  { icon: 'backup', title: 'backup', route: 'backup', online: true },
+  { icon: 'restore', title: 'restore', route: 'restore', online: true },
   { icon: 'lock_open', title: 'Change password', route: 'change-pwd', online: true },
   { icon: 'wifi', title: 'Change wifi', route: 'change-wifi', online: false },
 ]

@@ -2,7 +2,7 @@ import { useAppContext } from '@/core/context'
 import type { MessageKey } from '@/core/i18n'
 import { useAppState } from '@/core/store'
 import type { CodeEvent } from '@/service/events'
-import { failureText, type Completion, type RequestOptions } from '@/service/http'
+import { failureText, listPath, type Completion, type RequestOptions } from '@/service/http'
 
 export interface CollectionOptions<T> {
   /** The service's name of the collection, e.g. "backgrounds". */
@@ -30,7 +30,7 @@ export function useCollection<T>(options: CollectionOptions<T>) {
   const path = `/${options.collection}`
 
   async function list(): Promise<void> {
-    const completion = await http.get<unknown>(`/r/${options.collection}/${state.user.id}`)
+    const completion = await http.get<unknown>(listPath(options.collection, state.user.id))
     if (completion.ok && Array.isArray(completion.answer.data)) {
       options.received(completion.answer.data as T[])
     }

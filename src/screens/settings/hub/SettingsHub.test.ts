@@ -80,9 +80,9 @@ const puts = (hub: Awaited<ReturnType<typeof openHub>>) =>
   hub.sent.filter((request) => request.method === 'put').map((request) => request.body)
 
 describe('settings hub', () => {
-  it('shows fifteen tiles and loads the option lists', async () => {
+  it('shows its fifteen tiles, then back up and restore, and loads the option lists', async () => {
     const hub = await openHub()
-    expect(document.querySelectorAll('.hub-tile')).toHaveLength(15)
+    expect(document.querySelectorAll('.hub-tile')).toHaveLength(17)
     expect(hub.sent[0]).toEqual({ method: 'get', path: '/options' })
     expect(hub.state.pageTitle).toBe('Settings')
   })

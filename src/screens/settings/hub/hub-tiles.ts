@@ -28,4 +28,6 @@ export const HUB_TILES: readonly HubTile[] = [
   { icon: 'language', text: 'Language', action: { dialog: 'language' } },
   { icon: 'invert_colors', text: 'Color', action: { dialog: 'color' } },
   { icon: 'toc', text: 'others', action: { route: 'other' } },
+  { icon: 'backup', text: 'backup', action: { route: 'backup' } },
+  { icon: 'restore', text: 'restore', action: { route: 'restore' } },
 ]
