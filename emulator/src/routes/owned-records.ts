@@ -3,12 +3,12 @@ import type { FieldValue } from '../content/fields'
 import { idOf, overlay } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
 import { byUserSchema, idParams, updateSchema } from '../http/schemas'
+import { answers, answersList, type ObjectSchema } from '../http/wire-schema'
 import { assertOwner, currentUser } from '../plugins/auth'
 import type { JsonObject } from '../json'
 import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
-import { answers, answersList, type ObjectSchema } from '../http/wire-schema'
 import { deletedSchema } from './content-schemas'
 import type { UploadKindName } from '../uploads/file-urls'
 
@@ -79,11 +79,11 @@ export const zoneOfUser = (settings: SettingsRepository, userId: number): string
   zoneOfRecord(settings.findByUserId(userId))
 
 /** GET /r/<collection>/:userId: the caller's own records, oldest first. */
-export function listRoute(
+export function listRoute<Rec>(
   app: FastifyInstance,
   collection: string,
-  table: { listByUser(userId: number): unknown[] },
-  record: ObjectSchema<unknown>,
+  table: { listByUser(userId: number): Rec[] },
+  record: ObjectSchema<Rec>,
 ): void {
   app.get<{ Params: { userId: number } }>(
     `/r/${collection}/:userId`,
