@@ -61,6 +61,10 @@ const OWN_KEYS = [
   'page_go_to',
   'page_next',
   'page_previous',
+  'changed_on_another_phone',
+  'Keep mine',
+  'Take theirs',
+  'removed_on_another_phone',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

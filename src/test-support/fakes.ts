@@ -101,3 +101,7 @@ export async function freshApp(
   await router.push(path)
   return { pinia, state, router, dialogs: createSystemDialogs() }
 }
+
+/** What was sent to change something: every request but the reads. */
+export const writes = (sent: readonly SentRequest[]) =>
+  sent.filter((request) => request.method !== 'get')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { cropperStub } from '@/test-support/cropper-stub'
-import { answered, refused } from '@/test-support/fakes'
+import { answered, refused, writes } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { mountScreen } from '@/test-support/mount-screen'
 import {
@@ -99,7 +99,10 @@ describe('quiet time: durations', () => {
       jumat_duration: '',
       tarawih_duration: 7.5,
     }
-    expect(screen.sent).toEqual([{ method: 'put', path: '/settings/4', body: sent }])
+    expect(screen.sent).toEqual([
+      { method: 'get', path: '/u/settings/7' },
+      { method: 'put', path: '/settings/4', body: sent },
+    ])
     expect(screen.events).toEqual([['settingUpdateSilent', { ...sent, revision: 2 }]])
     expect(screen.state.setting).toEqual({ ...sent, revision: 2 })
     expect(snackbarText()).toBe('Settings updated')
@@ -138,7 +141,7 @@ describe('quiet time: pictures', () => {
     expect(control<HTMLInputElement>('If not checked, the screen will be black').checked).toBe(true)
     await click(control('If not checked, the screen will be black'))
 
-    expect(screen.sent.map((request) => (request.body as typeof record).show_sholat_time)).toEqual([
+    expect(writes(screen.sent).map((request) => (request.body as typeof record).show_sholat_time)).toEqual([
       true,
       false,
     ])
@@ -162,7 +165,7 @@ describe('quiet time: pictures', () => {
     cropperStub.choose()
     await click(button('Upload'))
 
-    const parts = formParts(screen.sent[0]?.body)
+    const parts = formParts(writes(screen.sent)[0]?.body)
     const texts = Object.fromEntries(parts.slice(0, -1))
     expect(parts.map(([name]) => name)).toEqual([...Object.keys(record), 'jumat_bg'])
     expect(texts).toMatchObject({
@@ -180,7 +183,7 @@ describe('quiet time: pictures', () => {
       file: expect.stringMatching(/^\d{6}-\d{6}\.jpg$/),
       type: 'image/jpeg',
     })
-    expect(screen.optionsOf(screen.sent[0])).toMatchObject({ multipart: true })
+    expect(screen.optionsOf(writes(screen.sent)[0])).toMatchObject({ multipart: true })
 
     expect(screen.events).toEqual([['settingUpdateImageSilent', screen.state.setting]])
     expect(screen.state.setting).toMatchObject({
@@ -201,7 +204,7 @@ describe('quiet time: pictures', () => {
     await click(button('Asr prayer'))
     await click(button('Upload'))
 
-    const [iqomah, empty] = screen.sent.map((request) => formParts(request.body))
+    const [iqomah, empty] = writes(screen.sent).map((request) => formParts(request.body))
     expect(Object.fromEntries(iqomah!)).toMatchObject({
       show_sholat_time: 'false',
       show_jumat_time: 'false',
@@ -251,7 +254,7 @@ describe('quiet time: pictures', () => {
       )
       await click(button('reset'))
 
-      expect(screen.sent[0]?.body).toEqual({ ...record, [member]: file, ...flags })
+      expect(writes(screen.sent)[0]?.body).toEqual({ ...record, [member]: file, ...flags })
       expect(screen.events[0]?.[0]).toBe('settingUpdateImageSilent')
       expect(dialogTitle()).toBeUndefined()
       expect(snackbarText()).toBe('Settings updated')
