@@ -52,11 +52,17 @@ let unmount: (() => void) | undefined
 beforeEach(() => cropperStub.reset())
 afterEach(() => unmount?.())
 
-async function openQuietTime(put: (body: unknown) => Completion = (body) => answered(saved(body))) {
+async function openQuietTime(
+  put: (body: unknown) => Completion = (body) => answered(saved(body)),
+  reread?: Completion,
+) {
   const screen = await mountScreen(QuietTimeScreen, {
     setting: record,
     path: '/silents',
-    answers: { 'PUT /settings/4': ({ body }) => put(body) },
+    answers: {
+      'PUT /settings/4': ({ body }) => put(body),
+      ...(reread ? { 'GET /u/settings/7': reread } : {}),
+    },
   })
   unmount = () => screen.wrapper.unmount()
   await flushPromises()
@@ -193,6 +199,28 @@ describe('quiet time: pictures', () => {
     expect(tiles()[5]).toEqual(['Friday prayer', 'stored-jumat.jpg'])
     expect(dialogTitle()).toBeUndefined()
     expect(snackbarText()).toBe('Settings updated')
+  })
+
+  it("a picture's text parts carry what another phone saved meanwhile", async () => {
+    const elsewhere = { ...record, isya_duration: 20, ticker_duration: '9' }
+    const screen = await openQuietTime(undefined, answered(elsewhere))
+    await typeInto('Fajr', '12')
+    await click(button('Friday prayer'))
+    cropperStub.choose()
+    await click(button('Upload'))
+
+    const parts = formParts(writes(screen.sent)[0]?.body)
+    expect(parts.map(([name]) => name)).toEqual([
+      ...Object.keys(record),
+      'ticker_duration',
+      'jumat_bg',
+    ])
+    expect(Object.fromEntries(parts.slice(0, -1))).toMatchObject({
+      shubuh_duration: '12',
+      isya_duration: '20',
+      ticker_duration: '9',
+      show_jumat_time: 'true',
+    })
   })
 
   it('an iqomah upload sets no flag, and one without a picture sends the copy alone', async () => {
