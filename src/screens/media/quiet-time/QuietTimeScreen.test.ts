@@ -147,10 +147,9 @@ describe('quiet time: pictures', () => {
     expect(control<HTMLInputElement>('If not checked, the screen will be black').checked).toBe(true)
     await click(control('If not checked, the screen will be black'))
 
-    expect(writes(screen.sent).map((request) => (request.body as typeof record).show_sholat_time)).toEqual([
-      true,
-      false,
-    ])
+    expect(
+      writes(screen.sent).map((request) => (request.body as typeof record).show_sholat_time),
+    ).toEqual([true, false])
     expect(screen.events.map(([event]) => event)).toEqual([
       'settingUpdateImageSilent',
       'settingUpdateImageSilent',
