@@ -4,39 +4,46 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-// The layers point down only: service → app → components → screens. The app's login, shell and
-// registration screens stand beside the screens; a screen stays inside its own folder.
-const forbid = (files, regex, message, ignores = []) => ({
+// The layers point down only, in a straight line: service → core → components → screens → app.
+// A screen stays inside its own folder. Lazy `import()` is held to the same rule as `import`.
+const forbid = (files, regex, message) => ({
   files,
-  ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: `ImportExpression > Literal[value=/${regex.replaceAll('/', '\\x2F')}/]`,
+        message,
+      },
+    ],
+  },
 })
 const LAYERS = [
   forbid(
     ['src/service/**'],
-    '(^|/)(app|components|screens)/',
+    '(^|/)(core|components|screens|app)/',
     'The service layer imports no layer above it.',
   ),
   forbid(
-    ['src/app/**'],
-    '(^|/)(components|screens)/',
-    'The app imports no components or screens; only its login, shell and registration screens use components.',
-    ['src/app/{login,shell,registration}/**'],
+    ['src/core/**'],
+    '(^|/)(components|screens|app)/',
+    "The app's shared floor imports only the service layer.",
   ),
   forbid(
-    ['src/app/{login,shell,registration}/**', 'src/components/**'],
-    '(^|/)screens/',
-    'Screens are reached only through the routes.',
+    ['src/components/**'],
+    '(^|/)(screens|app)/',
+    'Shared components import no screen and nothing of the app above them.',
   ),
   forbid(
     ['src/screens/*/*/*.{ts,vue}'],
-    '(^|/)screens/|^\\.\\./',
-    "A screen imports nothing from another screen's folder.",
+    '(^|/)(screens|app)/|^\\.\\./',
+    "A screen imports nothing from another screen's folder, nor the app above it.",
   ),
   forbid(
     ['src/screens/*/*/*/**'],
-    '(^|/)screens/|^\\.\\./\\.\\./',
-    "A screen imports nothing from another screen's folder.",
+    '(^|/)(screens|app)/|^\\.\\./\\.\\./',
+    "A screen imports nothing from another screen's folder, nor the app above it.",
   ),
 ]
 

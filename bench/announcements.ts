@@ -1,7 +1,7 @@
 // How soon the announcements screen shows its first tab once a long list has arrived.
 import type { Browser } from '@playwright/test'
-import { loginViaApi } from '../e2e/display-api'
-import { homeCard } from '../e2e/remote'
+import { loginViaApi } from '../e2e/support/display-api'
+import { homeCard } from '../e2e/screens/remote'
 import { call, inBatches, listAnswerToRowsMs, type ListScreen } from './list-rows'
 
 const TICKER_COUNT = 2000

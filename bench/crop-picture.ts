@@ -3,9 +3,9 @@ import { writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Browser } from '@playwright/test'
 import sharp from 'sharp'
-import { ROOT } from '../e2e/addresses'
-import { viteBuild } from '../e2e/remote-build'
-import { serveStatic } from '../e2e/static-server'
+import { ROOT } from '../e2e/support/addresses'
+import { viteBuild } from '../e2e/support/remote-build'
+import { serveStatic } from '../e2e/support/static-server'
 
 const CROP_CONFIG = path.join(ROOT, 'bench', 'crop-page', 'vite.config.ts')
 const PHOTO = { width: 4000, height: 3000, file: 'photo-4000x3000.jpg' }

@@ -1,8 +1,8 @@
 // Shared by the list figures: seeding a display through its HTTP interface, and the time from a
 // list's answer to its first rows on the screen.
 import type { Browser, Page } from '@playwright/test'
-import type { Session } from '../e2e/display-api'
-import { logIn } from '../e2e/remote'
+import type { Session } from '../e2e/support/display-api'
+import { logIn } from '../e2e/screens/remote'
 
 const CPU_SLOWDOWN = 4
 const PHONE = { width: 390, height: 844 }

@@ -1,8 +1,8 @@
 // How soon each list screen shows its first rows after a tap on its home card.
 import type { Browser } from '@playwright/test'
-import { listRecords, storeRecord } from '../e2e/display-api'
-import { homeCard, logIn } from '../e2e/remote'
-import { storeBackground } from '../e2e/backgrounds-screen'
+import { listRecords, storeRecord } from '../e2e/support/display-api'
+import { homeCard, logIn } from '../e2e/screens/remote'
+import { storeBackground } from '../e2e/screens/backgrounds-screen'
 import { seedTickers } from './announcements'
 import { CPU_SLOWDOWN, PHONE } from './first-screen'
 

@@ -1,9 +1,9 @@
 // How soon the murottal library shows its first rows once a long list has arrived.
 import fs from 'node:fs'
 import type { Browser } from '@playwright/test'
-import { loginViaApi } from '../e2e/display-api'
-import { SAMPLE_MP3 } from '../e2e/media-files'
-import { drawerEntry, openDrawer } from '../e2e/remote'
+import { loginViaApi } from '../e2e/support/display-api'
+import { SAMPLE_MP3 } from '../e2e/support/media-files'
+import { drawerEntry, openDrawer } from '../e2e/screens/remote'
 import { call, inBatches, listAnswerToRowsMs, type ListScreen } from './list-rows'
 
 const MUROTTAL_COUNT = 1000

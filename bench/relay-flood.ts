@@ -1,5 +1,5 @@
 // `npx tsx bench/relay-flood.ts`: the flood figure alone (also part of `npm run bench`).
-import { OFFLINE_PORT } from '../e2e/addresses'
+import { OFFLINE_PORT } from '../e2e/support/addresses'
 import { measureRelayFlood } from './relay-flood/measure'
 
 const figures = await measureRelayFlood({ port: OFFLINE_PORT + 50 })

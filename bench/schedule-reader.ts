@@ -3,10 +3,10 @@
 import { readdir, readFile } from 'node:fs/promises'
 import path from 'node:path'
 import type { Browser } from '@playwright/test'
-import { ROOT } from '../e2e/addresses'
-import { viteBuild } from '../e2e/remote-build'
-import { buildScheduleRows, SCHEDULE_DAYS, scheduleWorkbook } from '../e2e/schedule-files'
-import { serveStatic } from '../e2e/static-server'
+import { ROOT } from '../e2e/support/addresses'
+import { viteBuild } from '../e2e/support/remote-build'
+import { buildScheduleRows, SCHEDULE_DAYS, scheduleWorkbook } from '../e2e/support/schedule-files'
+import { serveStatic } from '../e2e/support/static-server'
 
 /** A path inside every XLSX file that read-excel-file names in its code. */
 export const READER_MARKER = 'xl/_rels/workbook.xml.rels'

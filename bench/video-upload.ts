@@ -7,10 +7,17 @@ import os from 'node:os'
 import path from 'node:path'
 import { once } from 'node:events'
 import type { Browser, Page } from '@playwright/test'
-import { ADMIN_EMAIL, ADMIN_PASSWORD, HOST, OFFLINE_PORT, REMOTE_URL, ROOT } from '../e2e/addresses'
-import { loginViaApi } from '../e2e/display-api'
-import { SAMPLE_MP4 } from '../e2e/media-files'
-import { drawerEntry, logIn, openDrawer } from '../e2e/remote'
+import {
+  ADMIN_EMAIL,
+  ADMIN_PASSWORD,
+  HOST,
+  OFFLINE_PORT,
+  REMOTE_URL,
+  ROOT,
+} from '../e2e/support/addresses'
+import { loginViaApi } from '../e2e/support/display-api'
+import { SAMPLE_MP4 } from '../e2e/support/media-files'
+import { drawerEntry, logIn, openDrawer } from '../e2e/screens/remote'
 
 const MB = 1_000_000
 const VIDEO_BYTES = 200 * MB

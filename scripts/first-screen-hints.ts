@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-import { DEFAULT_OFFLINE_API_DOMAIN } from '../src/app/default-addresses.ts'
+import { DEFAULT_OFFLINE_API_DOMAIN } from '../src/core/default-addresses.ts'
 
 /**
  * Hints in the built index.html, so that what the login screen waits for starts with the page

@@ -1,6 +1,6 @@
 import './styles/fonts'
 import 'vuetify/styles'
-import { buildSettings } from './app/config'
+import { buildSettings } from './core/config'
 import { loadBuildSettings } from './app/runtime-config'
 import { startApp } from './app/startup'
 

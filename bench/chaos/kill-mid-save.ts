@@ -10,7 +10,7 @@ import path from 'node:path'
 import Database from 'better-sqlite3'
 import sharp from 'sharp'
 import { createRequestLayer, type RequestLayer } from '../../src/service/http'
-import { ROOT } from '../../e2e/addresses'
+import { ROOT } from '../../e2e/support/addresses'
 
 const RUNS = Number(process.env.CHAOS_RUNS ?? 20)
 const PORT = Number(process.env.E2E_PORT_BASE ?? 39300) + 60

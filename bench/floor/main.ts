@@ -2,7 +2,7 @@
 import '../../src/styles/fonts'
 import 'vuetify/styles'
 import { createApp } from 'vue'
-import { createAppVuetify } from '../../src/app/vuetify'
+import { createAppVuetify } from '../../src/core/vuetify'
 import FloorApp from './FloorApp.vue'
 
 createApp(FloorApp).use(createAppVuetify()).mount('#app')

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { io, type Socket } from 'socket.io-client'
-import { ROOT } from '../../e2e/addresses'
+import { ROOT } from '../../e2e/support/addresses'
 
 export interface FloodFigures {
   httpP99Ms: number

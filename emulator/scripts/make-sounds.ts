@@ -7,7 +7,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { ADZAN_SOUNDS, IQOMAH_SOUNDS } from '../src/storage/seed-data'
+import { ADZAN_SOUNDS, IQOMAH_SOUNDS } from '../src/defaults/built-in'
 import {
   A4,
   Bb4,

@@ -3,7 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { TEMPLATES } from '../src/storage/seed-data'
+import { TEMPLATES } from '../src/defaults/built-in'
 
 const OUT_DIR = fileURLToPath(new URL('../static/templates', import.meta.url))
 const WIDTH = 320

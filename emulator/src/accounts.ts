@@ -1,9 +1,9 @@
 import type { Repositories } from './repositories'
-import type { City } from './repositories/cities'
-import type { JsonObject } from './repositories/json'
+import type { City } from './records'
+import type { JsonObject } from './json'
 import type { SettingRecord } from './repositories/settings'
 import type { Role, User } from './repositories/users'
-import { defaultSettings } from './storage/seed-data'
+import { defaultSettings } from './defaults/built-in'
 
 export interface NewAccount {
   email: string

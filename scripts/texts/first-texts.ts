@@ -13,7 +13,7 @@ export const FIRST_SCREEN_FILES = [
   'src/app/login/LoginScreen.vue',
   'src/app/login/LanguageMenu.vue',
   'src/app/login/login.ts',
-  'src/app/local-settings.ts',
+  'src/core/local-settings.ts',
   'src/app/shell/AppShell.vue',
   'src/app/probe.ts',
   'src/service/http.ts',

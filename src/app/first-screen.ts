@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import { afterNextPaint } from './after-paint'
+import { afterNextPaint } from '../core/after-paint'
 
 // A probe that hangs must not keep the channel, which can bring the form by itself, closed.
 const LONGEST_WAIT_MS = 3000

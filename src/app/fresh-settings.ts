@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import type { RequestLayer } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
-import type { AppState } from './store'
+import type { AppState } from '@/core/store'
 
 /** Hidden at least this long, the app reads the settings record again on its return. */
 export const AWAY_MS = 60_000

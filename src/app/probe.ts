@@ -1,5 +1,5 @@
 import type { RequestLayer } from '@/service/http'
-import type { AppState } from './store'
+import type { AppState } from '../core/store'
 
 interface SerialAnswer {
   platform?: unknown

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
-import { createAppRouter, guardTarget, installGuard, ROUTES } from './routes'
+import { ROUTES } from '@/core/route-table'
+import { createAppRouter, guardTarget, installGuard } from './routes'
 
 describe('route guard', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { BuildSettings } from './config'
+import type { BuildSettings } from '../core/config'
 import { appBase, loadBuildSettings, withConfig } from './runtime-config'
 
 const BUILT: BuildSettings = {

@@ -1,4 +1,4 @@
-import { trimSlash, type BuildSettings } from './config'
+import { trimSlash, type BuildSettings } from '../core/config'
 
 /** A display that does not answer in this time leaves the app on its built-in values. */
 const CONFIG_WAIT_MS = 3000

@@ -2,7 +2,7 @@
 // comes with the first files: the loaders and the files that each one brings along would
 // otherwise add to what the login form waits for.
 import type { RouteComponent } from 'vue-router'
-import type { OnDemandRouteName } from './routes'
+import type { OnDemandRouteName } from '@/core/route-table'
 
 export const SCREENS = {
   home: () => import('./shell/HomeScreen.vue'),

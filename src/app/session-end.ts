@@ -1,6 +1,6 @@
 import type { Router } from 'vue-router'
 import type { RequestLayer } from '@/service/http'
-import type { AppState } from './store'
+import type { AppState } from '../core/store'
 
 export interface SessionEndDeps {
   http: RequestLayer

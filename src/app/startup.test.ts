@@ -4,9 +4,9 @@ import { createMemoryHistory } from 'vue-router'
 import { answered, fakeChannel, fakeRequestLayer, type Responder } from '@/test-support/fakes'
 import type { ChannelHooks } from '@/service/channel'
 import type { Completion } from '@/service/http'
-import { buildSettings } from './config'
+import { buildSettings } from '../core/config'
 import { startApp, type RunningApp, type StartOptions } from './startup'
-import { useAppState } from './store'
+import { useAppState } from '../core/store'
 
 const serial = answered({ platform: 'raspberry', version: '4.4.2', serial: '0123456789ABCDEF' })
 

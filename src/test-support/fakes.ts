@@ -1,10 +1,10 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, type Router } from 'vue-router'
 import { createAppRouter, installGuard } from '@/app/routes'
-import { useAppState } from '@/app/store'
+import { useAppState } from '@/core/store'
 import type { DisplayChannel } from '@/service/channel'
 import type { Completion, RequestLayer, RequestOptions } from '@/service/http'
-import { createSystemDialogs } from '@/app/system-dialog'
+import { createSystemDialogs } from '@/core/system-dialog'
 
 export interface SentRequest {
   method: 'get' | 'post' | 'put' | 'delete'

@@ -1,5 +1,5 @@
 import { unprocessable } from '../http/errors'
-import type { JsonObject, JsonValue } from '../repositories/json'
+import type { JsonObject, JsonValue } from '../json'
 import { NO_LISTS, text } from '../settings/checks'
 import { parseWallClock } from '../time/zoned'
 import { normaliseWindowTime } from './time-window'

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { NO_LISTS, type Check, type CheckContext } from '../settings/checks'
 import { unprocessable } from './errors'
 

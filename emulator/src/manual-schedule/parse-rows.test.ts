@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { buildScheduleRows, SCHEDULE_COLUMNS, scheduleSheetData } from './columns'
 import { parseScheduleRows } from './parse-rows'
 

@@ -1,5 +1,5 @@
 import { PRAYER_KEYS, type PrayerKey } from '../prayer-times/compute'
-import { isJsonObject, type JsonValue } from '../repositories/json'
+import { isJsonObject, type JsonValue } from '../json'
 import { SCHEDULE_COLUMNS, SCHEDULE_DAYS } from './columns'
 
 /** One day of an uploaded schedule, in the service's own form. */

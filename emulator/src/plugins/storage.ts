@@ -1,6 +1,6 @@
 import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
-import { seedPending } from '../storage/seed'
+import { runFirstStartSteps } from '../first-start/first-start'
 import { sharedPlugin } from '../http/shared-plugin'
 import type { Transaction } from '../uploads/uploads'
 
@@ -19,14 +19,14 @@ export interface StorageOptions {
   sessionIdleMs?: number
 }
 
-/** Opens the data directory's database, runs the seed steps it lacks, closes it with the app. */
+/** Opens the data directory's database, runs the first-start steps it lacks, closes it with the app. */
 export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app, options) => {
   const db = openDatabase(options.dataDir)
   app.addHook('onClose', async () => {
     db.close()
   })
   const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
-  await seedPending(db, repos, {
+  await runFirstStartSteps(db, repos, {
     adminEmail: options.adminEmail,
     adminPassword: options.adminPassword,
   })

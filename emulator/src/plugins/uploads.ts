@@ -1,5 +1,6 @@
 import { sharedPlugin } from '../http/shared-plugin'
-import { uploadKinds, type UploadKindName } from '../uploads/kinds'
+import { type UploadKindName } from '../uploads/file-urls'
+import { uploadKinds } from '../uploads/kinds'
 import { Uploads } from '../uploads/uploads'
 
 declare module 'fastify' {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import type { ManualScheduleDay } from '../repositories/manual-schedules'
 import { computePrayerTimes } from './compute'
 import { prayerDayFor, usesManualSchedule, type PrayerSources } from './for-record'

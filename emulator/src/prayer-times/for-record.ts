@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../repositories/json'
+import { isJsonObject, type JsonObject, type JsonValue } from '../json'
 import type { ManualScheduleDay } from '../repositories/manual-schedules'
 import type { PraytimeSource } from '../repositories/praytime-sources'
 import { dateText, isKnownZone, wallClockIn } from '../time/zoned'

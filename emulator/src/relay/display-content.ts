@@ -1,6 +1,6 @@
 import { sanitizeJumbotronHtml } from '../content/jumbotron-html'
 import { showsAt } from '../content/time-window'
-import { imageUrl } from '../images/image-store'
+import { storedFileUrl } from '../uploads/file-urls'
 import type { Repositories } from '../repositories'
 import type { NamedPerson } from '../repositories/khotbahs'
 
@@ -66,14 +66,14 @@ export function buildDisplayContent(
   return {
     backgrounds: backgrounds.map((b) => ({
       id: b.id,
-      url: imageUrl('backgrounds', userId, b.image),
+      url: storedFileUrl('backgrounds', [userId], b.image),
     })),
     announcements: tickers.map((t) => ({ id: t.id, text: t.text })),
     jumbotrons: [
       ...pages.map((j): JumbotronPage => ({
         kind: 'page',
         id: j.id,
-        image: j.image === null ? null : imageUrl('jumbotrons', userId, j.image),
+        image: j.image === null ? null : storedFileUrl('jumbotrons', [userId], j.image),
         html: sanitizeJumbotronHtml(j.text),
       })),
       ...tickers

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Repositories } from '../repositories'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import type { VideoFields } from '../repositories/videos'
 import { useEmulator } from '../test-support/harness'
 import { buildDisplayMedia } from './display-media'

@@ -1,8 +1,8 @@
 import { showsAt } from '../content/time-window'
 import { youtubeIdOf } from '../content/youtube'
-import { imageUrl } from '../images/image-store'
+import { storedFileUrl } from '../uploads/file-urls'
 import type { Repositories } from '../repositories'
-import type { JsonObject, JsonValue } from '../repositories/json'
+import type { JsonObject, JsonValue } from '../json'
 import { PRAYER_IMAGE_KINDS } from '../settings/prayer-images'
 
 /** The prayers a recitation may come before; Friday's takes Zuhr's place on Fridays. */
@@ -64,15 +64,11 @@ const idOf = (value: JsonValue | undefined): number | null => {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
-const fileUrl = (folder: string, ...parts: (string | number)[]) =>
-  `/static/${folder}/${parts.map((part) => encodeURIComponent(part)).join('/')}`
-
 const murottalUrl = (userId: number, qoriId: number, filename: string): string =>
-  fileUrl('murottals', userId, qoriId, filename)
-const videoUrl = (userId: number, file: string): string => fileUrl('videos', userId, file)
-/** A record's member may name any plain file name, so it is encoded. */
+  storedFileUrl('murottals', [userId, qoriId], filename)
+const videoUrl = (userId: number, file: string): string => storedFileUrl('videos', [userId], file)
 const settingPictureUrl = (userId: number, file: string): string =>
-  imageUrl('settings', userId, encodeURIComponent(file))
+  storedFileUrl('settings', [userId], file)
 
 const IQOMAH_COUNTERS: Partial<Record<QuietPrayer, string>> = {
   shubuh: 'counter_shubuh',

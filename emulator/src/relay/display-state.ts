@@ -3,7 +3,7 @@ import type { Platform } from '../options'
 import { prayerDayFor, type PrayerDay } from '../prayer-times/for-record'
 import type { Repositories } from '../repositories'
 import { isoInZone, wallClockIn, wallClockText, zoneOfRecord } from '../time/zoned'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { buildDisplayContent, NO_CONTENT, type DisplayContent } from './display-content'
 import { buildDisplayMedia, type DisplayMedia } from './display-media'
 

@@ -1,6 +1,6 @@
 import type { Server, Socket } from 'socket.io'
 import type { Platform } from '../options'
-import { isJsonObject, type JsonObject } from '../repositories/json'
+import { isJsonObject, type JsonObject } from '../json'
 import type { SettingRecord } from '../repositories/settings'
 import { coalesce } from './coalesce'
 import { codeFromPayload, isDisplayCode } from './display-code'

@@ -1,12 +1,5 @@
 import type { Db } from '../storage/database'
-
-/** Coordinates travel as text in decimal degrees. */
-export interface City {
-  id: number
-  name: string
-  latitude: string
-  longitude: string
-}
+import type { City } from '../records'
 
 /** A city as the city list answers it: `UserId` is null for the cities offered to everyone. */
 export interface ListedCity extends City {

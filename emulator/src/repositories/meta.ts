@@ -4,12 +4,14 @@ import type { Db } from '../storage/database'
 export class MetaRepository {
   private readonly getStmt
   private readonly setStmt
+  private readonly deleteStmt
 
   constructor(db: Db) {
     this.getStmt = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?')
     this.setStmt = db.prepare<[string, string]>(
       'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
     )
+    this.deleteStmt = db.prepare<[string]>('DELETE FROM meta WHERE key = ?')
   }
 
   get(key: string): string | undefined {
@@ -18,5 +20,9 @@ export class MetaRepository {
 
   set(key: string, value: string): void {
     this.setStmt.run(key, value)
+  }
+
+  delete(key: string): void {
+    this.deleteStmt.run(key)
   }
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../storage/database'
+import type { OptionItem } from '../records'
 
 export const OPTION_CATEGORIES = [
   'template',
@@ -9,14 +10,6 @@ export const OPTION_CATEGORIES = [
   'hijri_correction',
 ] as const
 export type OptionCategory = (typeof OPTION_CATEGORIES)[number]
-
-/** Values are kept as text whatever they mean; clients read numbers out of them. */
-export interface OptionItem {
-  id: number
-  category: string
-  title: string
-  value: string
-}
 
 export class OptionRepository {
   private readonly insertStmt

@@ -1,6 +1,6 @@
 import type { Db } from '../storage/database'
 import { generateDisplayCode } from '../storage/random-codes'
-import { isJsonObject, type JsonObject } from './json'
+import { isJsonObject, type JsonObject } from '../json'
 
 /** The display's open settings record; `id`, `UserId` and `license` belong to the service. */
 export interface SettingRecord extends JsonObject {

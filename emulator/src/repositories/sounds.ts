@@ -1,11 +1,5 @@
 import type { Db } from '../storage/database'
-
-/** An adhan or iqomah sound; the file lives under /static/adzan/ or /static/iqomah/. */
-export interface Sound {
-  id: number
-  title: string
-  filename: string
-}
+import type { Sound } from '../records'
 
 export const SOUND_TABLES = ['adzans', 'iqomahs'] as const
 export type SoundTable = (typeof SOUND_TABLES)[number]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MANUAL_CITY_ID } from '../storage/seed-data'
+import { MANUAL_CITY_ID } from '../defaults/built-in'
 import { addUser, session, useEmulator } from '../test-support/harness'
 import { MAX_OWN_CITIES } from './cities'
 

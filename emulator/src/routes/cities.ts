@@ -3,7 +3,7 @@ import { unprocessable } from '../http/errors'
 import { requireValid } from '../http/require-valid'
 import { byUserSchema } from '../http/schemas'
 import { assertOwner } from '../plugins/auth'
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { decimal, text } from '../settings/checks'
 
 /** A user's own cities beyond the shared list; enough for any mosque, few enough to list. */

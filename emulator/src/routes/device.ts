@@ -9,7 +9,7 @@ import { requireBox } from '../http/box-only'
 import { requireValid } from '../http/require-valid'
 import { currentUser } from '../plugins/auth'
 import { DEVICE_EVENT } from '../relay/relay'
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { oneOfNumbers, oneOfText } from '../settings/checks'
 import type { RouteOptions } from './route-options'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildScheduleRows } from '../manual-schedule/columns'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import type { DisplayState } from '../relay/display-state'
-import { MANUAL_CITY_ID } from '../storage/seed-data'
+import { MANUAL_CITY_ID } from '../defaults/built-in'
 import { session, useEmulator } from '../test-support/harness'
 import { connect, type RecordingClient } from '../test-support/sockets'
 

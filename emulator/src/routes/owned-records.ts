@@ -4,11 +4,11 @@ import { idOf, overlay } from '../content/fields'
 import { notFound, unprocessable } from '../http/errors'
 import { byUserSchema, idParams, updateSchema } from '../http/schemas'
 import { assertOwner, currentUser } from '../plugins/auth'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import type { OwnedRow, OwnedTable } from '../repositories/owned-table'
 import type { SettingsRepository } from '../repositories/settings'
 import { zoneOfRecord } from '../time/zoned'
-import type { UploadKindName } from '../uploads/kinds'
+import type { UploadKindName } from '../uploads/file-urls'
 
 export const recordSchema = { params: idParams('id') } as const
 // The body is open; its fields are read and checked by the route.

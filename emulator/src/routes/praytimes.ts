@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { unprocessable } from '../http/errors'
 import { requireValid } from '../http/require-valid'
 import { assertOwner } from '../plugins/auth'
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { decimal } from '../settings/checks'
 
 // Numbers are checked below, so that numeric text passes and true does not.

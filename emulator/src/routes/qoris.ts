@@ -3,7 +3,7 @@ import { overlay, REFUSALS, textOf } from '../content/fields'
 import { HttpError, notFound } from '../http/errors'
 import { updateSchema } from '../http/schemas'
 import { assertOwner, currentUser } from '../plugins/auth'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { BUILTIN_QORI_ID, type Qori } from '../repositories/qoris'
 import {
   assertNamedOwner,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { login, useEmulator } from '../test-support/harness'
-import { MANUAL_CITY_ID } from '../storage/seed-data'
+import { MANUAL_CITY_ID } from '../defaults/built-in'
 
 const PASSWORD_RULE = 'Password only accept letters and numbers, beetwen 6-32 characters.'
 

@@ -3,7 +3,7 @@ import { createAccount } from '../accounts'
 import { hashPassword } from '../auth/password'
 import { passwordProblem } from '../auth/password-rule'
 import { unprocessable } from '../http/errors'
-import { MANUAL_CITY_ID } from '../storage/seed-data'
+import { MANUAL_CITY_ID } from '../defaults/built-in'
 import { NO_LISTS, text, timeZone } from '../settings/checks'
 
 // The refusals the remote's catalogues translate, word for word.

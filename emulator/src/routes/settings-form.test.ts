@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import type { JsonObject, JsonValue } from '../repositories/json'
+import type { JsonObject, JsonValue } from '../json'
 import type { SettingRecord } from '../repositories/settings'
 import { PRAYER_IMAGE_KINDS } from '../settings/prayer-images'
 import { otherSession, session, useEmulator, type Session } from '../test-support/harness'

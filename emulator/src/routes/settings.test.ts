@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { addUser, login, useEmulator } from '../test-support/harness'
 
 // Every member the remote's screens read or write.

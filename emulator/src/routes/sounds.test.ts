@@ -1,8 +1,8 @@
 import fs from 'node:fs/promises'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import type { Sound } from '../repositories/sounds'
-import { SILENT_SOUND_TITLE } from '../storage/seed-data'
+import type { Sound } from '../records'
+import { SILENT_SOUND_TITLE } from '../defaults/built-in'
 import { session, useEmulator } from '../test-support/harness'
 import { STATIC_DIR } from './static-files'
 
@@ -90,7 +90,7 @@ describe.each(KINDS)('GET /%s', (collection, folder, sounds) => {
 
 describe('sound folders', () => {
   it('hold no file that the seed does not name', async () => {
-    const { ADZAN_SOUNDS, IQOMAH_SOUNDS } = await import('../storage/seed-data')
+    const { ADZAN_SOUNDS, IQOMAH_SOUNDS } = await import('../defaults/built-in')
     for (const [folder, sounds] of [
       ['adzan', ADZAN_SOUNDS],
       ['iqomah', IQOMAH_SOUNDS],

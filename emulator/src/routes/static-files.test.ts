@@ -2,7 +2,7 @@ import { readSheet } from 'read-excel-file/node'
 import { describe, expect, it } from 'vitest'
 import { SCHEDULE_COLUMNS, TEMPLATE_YEAR } from '../manual-schedule/columns'
 import { parseScheduleRows } from '../manual-schedule/parse-rows'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { login, useEmulator } from '../test-support/harness'
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])

@@ -11,7 +11,7 @@ import {
 import { unprocessable } from '../http/errors'
 import { updateSchema } from '../http/schemas'
 import { currentUser } from '../plugins/auth'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { VIDEO_TYPES, type VideoFields, type VideoType } from '../repositories/videos'
 import { acceptUploadForms } from '../uploads/form'
 import { MP4_REFUSAL } from '../uploads/preparers'

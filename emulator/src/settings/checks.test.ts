@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonValue } from '../repositories/json'
+import type { JsonValue } from '../json'
 import { decimal, fileName, text, timeZone, wholeNumber, type Check } from './checks'
 
 const context = { options: [], sounds: { adzan: [1, 2], iqomah: [1] } }

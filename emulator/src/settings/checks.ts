@@ -1,6 +1,7 @@
-import type { JsonValue } from '../repositories/json'
-import { isJsonObject } from '../repositories/json'
-import type { OptionCategory, OptionItem } from '../repositories/options'
+import type { JsonValue } from '../json'
+import { isJsonObject } from '../json'
+import type { OptionCategory } from '../repositories/options'
+import type { OptionItem } from '../records'
 
 export type SoundKind = 'adzan' | 'iqomah'
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../repositories/json'
+import type { JsonObject, JsonValue } from '../json'
 
 const NUMBER = /^-?\d{1,15}(\.\d{1,15})?$/
 

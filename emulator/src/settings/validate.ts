@@ -1,6 +1,6 @@
 import { unprocessable } from '../http/errors'
 import { requireValid } from '../http/require-valid'
-import type { JsonObject } from '../repositories/json'
+import type { JsonObject } from '../json'
 import { OWNED_MEMBERS } from '../repositories/settings'
 import type { CheckContext } from './checks'
 import { MEMBER_RULES } from './rules'

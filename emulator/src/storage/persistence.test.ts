@@ -15,7 +15,7 @@ import {
 } from '../test-support/harness'
 import { pictureForm, sampleJpeg } from '../test-support/pictures'
 import { DATABASE_FILE } from './database'
-import { MANUAL_CITY, MANUAL_CITY_ID } from './seed-data'
+import { MANUAL_CITY, MANUAL_CITY_ID } from '../defaults/built-in'
 
 describe('storage in the data directory', () => {
   let dataDir: string
@@ -155,7 +155,8 @@ describe('storage in the data directory', () => {
     // Back to what the first emulator left: step 1 only, before seed steps were counted.
     const db = new Database(path.join(dataDir, DATABASE_FILE))
     db.exec(`DELETE FROM adzans; DELETE FROM iqomahs; DELETE FROM cities WHERE id > 7;
-             DELETE FROM meta WHERE key = 'seed_version';`)
+             DELETE FROM meta WHERE key = 'first_start_steps';
+             UPDATE meta SET key = 'seeded_at' WHERE key = 'first_start_at';`)
     db.close()
     await first.close()
 
@@ -178,6 +179,29 @@ describe('storage in the data directory', () => {
       expect(third.app.repos.cities.listForUser(1)).toHaveLength(seeded.cities)
     } finally {
       await third.close()
+    }
+  })
+
+  it('carries the keys of an older data directory over to their new names, running nothing again', async () => {
+    const first = await createEmulator(testOptions(dataDir))
+    const serial = first.app.repos.meta.get('serial')
+    await first.close()
+    const db = new Database(path.join(dataDir, DATABASE_FILE))
+    db.exec(`UPDATE meta SET key = 'seeded_at' WHERE key = 'first_start_at';
+             UPDATE meta SET key = 'seed_version' WHERE key = 'first_start_steps';`)
+    db.close()
+
+    const second = await createEmulator(testOptions(dataDir))
+    try {
+      const { meta, adzans, users } = second.app.repos
+      expect(meta.get('first_start_steps')).toBe('2')
+      expect(meta.get('first_start_at')).toMatch(/^\d{4}-\d{2}-\d{2}T/)
+      expect([meta.get('seeded_at'), meta.get('seed_version')]).toEqual([undefined, undefined])
+      expect(meta.get('serial')).toBe(serial)
+      expect(adzans.list()).toHaveLength(5)
+      expect(users.count()).toBe(1)
+    } finally {
+      await second.close()
     }
   })
 

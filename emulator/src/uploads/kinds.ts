@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import type { Repositories } from '../repositories'
 import { isDefaultPrayerImage, PRAYER_IMAGE_FIELDS } from '../settings/prayer-images'
+import { KIND_FOLDERS, type UploadKindName } from './file-urls'
 import type { FormRules } from './form'
 import { mp3Audio, mp4Video, picture, type Preparer } from './preparers'
 
@@ -17,7 +18,7 @@ export interface StoredFile {
 
 /** One kind of upload: where its files live, how they come and are checked, who names them. */
 export interface UploadKind {
-  /** Folder under the data directory; its files are served under /static/<folder>/. */
+  /** Folder under the data directory (`KIND_FOLDERS`). */
   folder: string
   /** The ids of the folders below it, outermost first, such as the owner's: ["userId"]. */
   place: readonly string[]
@@ -80,16 +81,16 @@ const PRAYER_IMAGES = fileURLToPath(new URL('../../static/prayer-images', import
 /** Every kind of upload, one row each. */
 export function uploadKinds(repos: Repositories) {
   return {
-    backgrounds: pictureKind('images/backgrounds', () =>
+    backgrounds: pictureKind(KIND_FOLDERS.backgrounds, () =>
       repos.backgrounds.listAll().map((r) => ({ place: [r.UserId], name: r.image })),
     ),
-    jumbotrons: pictureKind('images/jumbotrons', () =>
+    jumbotrons: pictureKind(KIND_FOLDERS.jumbotrons, () =>
       repos.jumbotrons
         .listAll()
         .flatMap((r) => (r.image === null ? [] : [{ place: [r.UserId], name: r.image }])),
     ),
     murottals: {
-      folder: 'murottals',
+      folder: KIND_FOLDERS.murottals,
       place: ['userId', 'QoriId'],
       form: RECITATION_FORM,
       preparer: mp3Audio,
@@ -99,7 +100,7 @@ export function uploadKinds(repos: Repositories) {
         repos.murottals.listAll().map((r) => ({ place: [r.UserId, r.QoriId], name: r.filename })),
     },
     videos: {
-      folder: 'videos',
+      folder: KIND_FOLDERS.videos,
       place: ['userId'],
       form: VIDEO_FORM,
       preparer: mp4Video,
@@ -112,7 +113,7 @@ export function uploadKinds(repos: Repositories) {
     },
     // The pictures of the quiet time, named by the settings record's image members.
     settings: {
-      ...pictureKind('images/settings', () =>
+      ...pictureKind(KIND_FOLDERS.settings, () =>
         repos.settings.listAll().flatMap((record) =>
           PRAYER_IMAGE_FIELDS.flatMap((field) => {
             const name = record[field]
@@ -123,7 +124,5 @@ export function uploadKinds(repos: Repositories) {
       form: SETTINGS_FORM,
       builtIn: { folder: PRAYER_IMAGES, has: isDefaultPrayerImage },
     },
-  } satisfies Record<string, UploadKind>
+  } satisfies Record<UploadKindName, UploadKind>
 }
-
-export type UploadKindName = keyof ReturnType<typeof uploadKinds>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { answered, fakeRequestLayer, freshApp, refused } from '@/test-support/fakes'
 import type { Completion } from '@/service/http'
-import { createTextLookup } from '../i18n'
+import { createTextLookup } from '../../core/i18n'
 import { logIn } from './login'
 
 const catalogues = {

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import { failureText, type RequestLayer } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
-import type { TextLookup } from '../i18n'
-import type { AppState, LoginAnswer } from '../store'
+import type { TextLookup } from '../../core/i18n'
+import type { AppState, LoginAnswer } from '../../core/store'
 
 export interface LoginDeps {
   http: RequestLayer

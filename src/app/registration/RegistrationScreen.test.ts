@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { VAutocomplete } from 'vuetify/components'
-import { buildSettings } from '@/app/config'
+import { buildSettings } from '@/core/config'
 import type { Completion } from '@/service/http'
 import { answered, refused } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'

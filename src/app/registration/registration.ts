@@ -1,5 +1,5 @@
 import { failureText, type RequestLayer } from '@/service/http'
-import type { TextLookup } from '../i18n'
+import type { TextLookup } from '../../core/i18n'
 
 /** A city of the online service's list, as it answers `GET /reg/cities`. */
 export interface RegistrationCity {

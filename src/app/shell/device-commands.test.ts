@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RouteName } from '@/app/routes'
+import type { RouteName } from '@/core/route-table'
 import { fakeChannel, freshApp } from '@/test-support/fakes'
 import { openGuarded, runCommand, type CommandDeps } from './device-commands'
 import { COMMANDS, GUARDED_LINKS, type DeviceCommand } from './drawer-entries'

@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
 import type { DisplayChannel } from '@/service/channel'
-import type { SystemDialogs } from '@/app/system-dialog'
-import type { MessageKey } from '../i18n'
-import type { AppState } from '../store'
+import type { SystemDialogs } from '@/core/system-dialog'
+import type { MessageKey } from '../../core/i18n'
+import type { AppState } from '../../core/store'
 import type { CommandEntry, DeviceCommand, GuardedEntry } from './drawer-entries'
 
 export interface CommandDeps {

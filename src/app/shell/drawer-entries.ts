@@ -1,5 +1,5 @@
-import type { MessageKey } from '../i18n'
-import type { RouteName } from '../routes'
+import type { MessageKey } from '../../core/i18n'
+import type { RouteName } from '@/core/route-table'
 
 export type DeviceCommand = 'refresh' | 'restart' | 'shutDown' | 'logOut'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { APP_CONTEXT } from '@/app/context'
-import { createTextLookup, type Catalogue } from '@/app/i18n'
-import { createAppVuetify } from '@/app/vuetify'
+import { APP_CONTEXT } from '@/core/context'
+import { createTextLookup, type Catalogue } from '@/core/i18n'
+import { createAppVuetify } from '@/core/vuetify'
 import en from '@/locales/en.json'
 import ListPager from './ListPager.vue'
 

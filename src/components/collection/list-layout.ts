@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 
 /** What a list screen's layout (`ListScreen`) shows: its tabs, add button and reports. */
 export interface ListLayout<G extends string> {

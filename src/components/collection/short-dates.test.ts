@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { APP_CONTEXT } from '@/app/context'
-import { createDateFormatter } from '@/app/date-format'
+import { APP_CONTEXT } from '@/core/context'
+import { createDateFormatter } from '@/core/date-format'
 import { useDayText } from './short-dates'
 
 function dayTextOf(pattern?: string) {

@@ -1,5 +1,5 @@
-import { useAppContext } from '@/app/context'
-import { SHORT_DATE } from '@/app/date-format'
+import { useAppContext } from '@/core/context'
+import { SHORT_DATE } from '@/core/date-format'
 import { readDay } from '@/components/collection/date-times'
 
 /**

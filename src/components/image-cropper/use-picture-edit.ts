@@ -1,6 +1,6 @@
 import { readonly, ref, watch, type Ref } from 'vue'
-import { useText } from '@/app/context'
-import { useAppState } from '@/app/store'
+import { useText } from '@/core/context'
+import { useAppState } from '@/core/store'
 import { uploadFileName, type FilePart } from '@/components/collection/form-body'
 import { pictureUrl, type PictureFolder } from '@/components/collection/picture-urls'
 import type ImageCropper from './ImageCropper.vue'

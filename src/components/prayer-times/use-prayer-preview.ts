@@ -1,5 +1,5 @@
 import { computed, shallowRef, watch } from 'vue'
-import { useAppContext } from '@/app/context'
+import { useAppContext } from '@/core/context'
 import { todayIn } from './calendar'
 import type { ComputeInput } from './compute'
 import {

@@ -1,7 +1,7 @@
-import { useText } from '@/app/context'
+import { useText } from '@/core/context'
 import type { RecordEvent } from '@/service/events'
-import { useEditCycle } from '@/app/edit-cycle'
-import { useReport } from '@/components/screen-report'
+import { useEditCycle } from '@/core/edit-cycle'
+import { useReport } from '@/components/feedback/screen-report'
 
 /**
  * The settings band of a content screen: its own edit copy of the settings record, written

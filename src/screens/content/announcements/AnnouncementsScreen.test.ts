@@ -15,7 +15,7 @@ import {
   typeInto,
 } from '@/test-support/screen-controls'
 import AnnouncementsScreen from './AnnouncementsScreen.vue'
-import type { Ticker } from './ticker'
+import type { Ticker } from './announcement'
 
 // Tuesday 5 March 2024, 18:30:20 on the phone's clock.
 const NOW = new Date(2024, 2, 5, 18, 30, 20)
@@ -108,7 +108,7 @@ async function openAnnouncements(
   })
   unmount = () => mounted.wrapper.unmount()
   // The dialog loads when first opened: have its module ready, so that opening draws it.
-  await import('./TickerDialog.vue')
+  await import('./AnnouncementDialog.vue')
   await vi.waitFor(() =>
     expect(mounted.sent).toContainEqual({ method: 'get', path: '/r/tickers/7' }),
   )

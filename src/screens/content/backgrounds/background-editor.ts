@@ -1,5 +1,5 @@
 import type { Ref } from 'vue'
-import { useText } from '@/app/context'
+import { useText } from '@/core/context'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import type { useCollection } from '@/components/collection/use-collection'
 import { usePictureEdit, type CropperHandle } from '@/components/image-cropper/use-picture-edit'

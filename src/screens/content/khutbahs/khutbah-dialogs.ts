@@ -1,4 +1,4 @@
-import { useAppState } from '@/app/store'
+import { useAppState } from '@/core/store'
 import { dayOf } from '@/components/collection/date-times'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import type { useCollection } from '@/components/collection/use-collection'

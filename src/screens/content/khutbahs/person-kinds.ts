@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 import type { CollectionOptions } from '@/components/collection/use-collection'
 
 /** Catalogue keys of a person dialog. */

@@ -1,4 +1,4 @@
-import { hasAddress } from '@/components/relay-address'
+import { hasAddress } from '@/components/fields/relay-address'
 
 export interface CameraSlot {
   number: 1 | 2 | 3

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { buildSettings } from '@/app/config'
+import { buildSettings } from '@/core/config'
 import { mountScreen } from '@/test-support/mount-screen'
 import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
 import ScreenTaskScreen from './ScreenTaskScreen.vue'

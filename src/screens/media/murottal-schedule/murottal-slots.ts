@@ -1,4 +1,4 @@
-import type { MessageKey } from '@/app/i18n'
+import type { MessageKey } from '@/core/i18n'
 import { qoriNameOf, type Murottal } from '@/components/media/murottal-files'
 import type { Setting } from '@/service/setting-record'
 

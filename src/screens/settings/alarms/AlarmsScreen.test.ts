@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { AppState } from '@/app/store'
+import type { AppState } from '@/core/store'
 import type { Completion } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
 import { answered, refused } from '@/test-support/fakes'

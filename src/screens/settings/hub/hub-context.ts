@@ -1,6 +1,6 @@
 import { inject, type InjectionKey, type Ref } from 'vue'
 import type { RecordEvent } from '@/service/events'
-import type { SaveOutcome } from '@/app/edit-cycle'
+import type { SaveOutcome } from '@/core/edit-cycle'
 import type { Setting } from '@/service/setting-record'
 import type { HubDialogName } from './hub-tiles'
 import type { HubOptionLists } from './option-lists'

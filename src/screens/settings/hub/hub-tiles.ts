@@ -1,5 +1,5 @@
-import type { MessageKey } from '@/app/i18n'
-import type { RouteName } from '@/app/routes'
+import type { MessageKey } from '@/core/i18n'
+import type { RouteName } from '@/core/route-table'
 
 export type HubDialogName =
   'template' | 'font' | 'manualSchedule' | 'pause' | 'buzzer' | 'resolution' | 'language' | 'color'

@@ -6,7 +6,7 @@ import { answered, refused, type SentRequest } from '@/test-support/fakes'
 import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import CityDialog from './CityDialog.vue'
 import TimeDateScreen from './TimeDateScreen.vue'
-import { phone } from '@/components/zone-time'
+import { phone } from '@/components/time/zone-time'
 import { snackbarText } from '@/test-support/screen-controls'
 
 const jakarta = { id: 1, name: 'Jakarta', latitude: '-6.2088', longitude: '106.8456' }

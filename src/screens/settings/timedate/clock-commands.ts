@@ -1,9 +1,9 @@
 import type { Ref } from 'vue'
-import { useAppContext } from '@/app/context'
-import { useAppState } from '@/app/store'
+import { useAppContext } from '@/core/context'
+import { useAppState } from '@/core/store'
 import type { CodeEvent } from '@/service/events'
 import { setClockText, syncClock, type ClockFields } from './clock-fields'
-import { phone } from '@/components/zone-time'
+import { phone } from '@/components/time/zone-time'
 
 export const CLOCK_SET = 'Tanggal dan jam berhasil diperbarui.'
 export const CLOCK_NOT_SET = 'Tanggal dan jam gagal diperbarui.'

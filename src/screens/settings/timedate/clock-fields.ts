@@ -4,7 +4,7 @@ import {
   wallClock,
   wallClockText,
   type WallClock,
-} from '@/components/zone-time'
+} from '@/components/time/zone-time'
 
 /** The device takes its new clock as wall-clock time in this zone, UTC+07:00 all year. */
 export const DEVICE_CLOCK_ZONE = 'Asia/Jakarta'

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { useAppContext } from '@/app/context'
-import { useAppState } from '@/app/store'
+import { useAppContext } from '@/core/context'
+import { useAppState } from '@/core/store'
 import { failureText } from '@/service/http'
-import { SETTINGS_SAVED, type useEditCycle } from '@/app/edit-cycle'
+import { SETTINGS_SAVED, type useEditCycle } from '@/core/edit-cycle'
 import { createdCity, type CustomCity } from './cities'
-import { utcOffsetHours } from '@/components/zone-time'
+import { utcOffsetHours } from '@/components/time/zone-time'
 
 /** The prayer-time request waits this long after "Save", whatever else it waits for. */
 export const PRAYTIMES_WAIT_MS = 1000

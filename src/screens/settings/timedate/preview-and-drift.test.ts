@@ -8,7 +8,7 @@ import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import { DRIFT_READ_MS } from './use-clock-drift'
 import { driftSeconds } from './clock-drift'
 import TimeDateScreen from './TimeDateScreen.vue'
-import { phone } from '@/components/zone-time'
+import { phone } from '@/components/time/zone-time'
 
 const jakarta = { id: 1, name: 'Jakarta', latitude: '-6.2088', longitude: '106.8456' }
 const delhi = { id: 2, name: 'New Delhi', latitude: '28.6139', longitude: '77.2090' }

@@ -1,8 +1,8 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
-import { useAppContext } from '@/app/context'
+import { useAppContext } from '@/core/context'
 import { deviceInstant } from './clock-fields'
 import { driftSeconds, isDrifting } from './clock-drift'
-import { phone } from '@/components/zone-time'
+import { phone } from '@/components/time/zone-time'
 
 /** How often the display's clock is read again while the screen is open. */
 export const DRIFT_READ_MS = 30_000

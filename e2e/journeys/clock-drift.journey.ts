@@ -1,0 +1,35 @@
+import { expect, test } from '../support/fixtures'
+import { loginViaApi } from '../support/display-api'
+import { hubTile, openSettings } from '../screens/settings'
+
+/** "YYYY-MM-DD HH:mm:ss" in Asia/Jakarta, as the device takes its clock. */
+function jakartaText(instant: number): string {
+  return new Date(instant + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+test('a display clock five minutes ahead is marked, and a sync sets it right', async ({
+  page,
+  emulator,
+}) => {
+  const { token } = await loginViaApi(emulator.url)
+  const moved = await fetch(`${emulator.url}/datetime-change`, {
+    method: 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ datetime: jakartaText(Date.now() + 5 * 60_000) }),
+  })
+  expect(moved.ok).toBe(true)
+
+  await openSettings(page)
+  await hubTile(page, 'Clock & schedules').click()
+  const warning = page.getByText("The display's clock is more than a minute off the phone's.")
+  await expect(warning).toBeVisible()
+  // The change above and the reading have each taken a moment: five minutes, give or take two s.
+  await expect(page.getByText(/^\+(29[89]|30[012]) seconds$/)).toBeVisible()
+  const sync = page.getByRole('button', { name: 'Sync with phone', exact: true })
+  await expect(sync).toHaveClass(/sync-urgent/)
+
+  await sync.click()
+  await expect(warning).toBeHidden()
+  await expect(page.getByText(/^[+-]?[0-2] seconds$/)).toBeVisible()
+  await expect(sync).not.toHaveClass(/sync-urgent/)
+})

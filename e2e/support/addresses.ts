@@ -1,0 +1,32 @@
+// Fixed addresses of the browser tests and the bench: the remote is built with them baked in.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+export const HOST = '127.0.0.1'
+// E2E_PORT_BASE moves them all, so two checkouts can run their journeys side by side.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 39300)
+export const OFFLINE_PORT = PORT_BASE
+export const ONLINE_PORT = PORT_BASE + 1
+export const REMOTE_PORT = PORT_BASE + 80
+/** A display of its own that serves the built remote at /remote/. */
+export const DISPLAY_WITH_REMOTE_PORT = PORT_BASE + 2
+
+export const OFFLINE_API_DOMAIN = `http://${HOST}:${OFFLINE_PORT}`
+export const ONLINE_API_DOMAIN = `http://${HOST}:${ONLINE_PORT}`
+export const REMOTE_URL = `http://${HOST}:${REMOTE_PORT}`
+
+/** The remote's default offline user name; the emulators are seeded with it. */
+export const ADMIN_EMAIL = 'admin@tevra.local'
+/** Not the emulator's default, so a passing login proves the password reached the display. */
+export const ADMIN_PASSWORD = 'e2e-display-pass'
+
+export const E2E_DIST = path.join(ROOT, '.e2e-dist')
+
+export const BUILD_ENV: Readonly<Record<string, string>> = {
+  VITE_OFFLINE_API_DOMAIN: OFFLINE_API_DOMAIN,
+  VITE_ONLINE_API_DOMAIN: ONLINE_API_DOMAIN,
+  VITE_DEMO_PAGE_URL: `${ONLINE_API_DOMAIN}/`,
+  VITE_OFFLINE_LOGIN_EMAIL: ADMIN_EMAIL,
+}

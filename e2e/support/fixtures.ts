@@ -1,0 +1,101 @@
+import { test as base, type Page } from '@playwright/test'
+import { OFFLINE_PORT, ONLINE_PORT } from './addresses'
+import {
+  loginViaApi,
+  readDisplaySettings,
+  readSerial,
+  setDisplaySetting,
+  type SerialAnswer,
+  type Session,
+  type SettingRecord,
+} from './display-api'
+import { DisplayPage } from '../screens/display-page'
+import { startEmulator, type Platform, type TestEmulator } from './emulator'
+
+export interface StoredSettings {
+  apiDomain?: string
+  lineState?: string
+  language?: { text: string; value: string }
+}
+
+interface Fixtures {
+  /** Which display the `emulator` fixture plays: "raspberry" on 39300, "linode" on 39301. */
+  platform: Platform
+  emulator: TestEmulator
+  restartEmulator: (whileDown?: () => Promise<void>) => Promise<void>
+  loginViaApi: () => Promise<Session>
+  displaySettings: () => Promise<SettingRecord>
+  setDisplaySetting: (member: string, value: unknown) => Promise<SettingRecord>
+  serial: () => Promise<SerialAnswer>
+  /** The emulator's display page, open in a second page before the test starts. */
+  displayPage: DisplayPage
+  seedStorage: (values: StoredSettings) => Promise<void>
+}
+
+const SEEDED_FLAG = 'e2e-storage-seeded'
+
+export const test = base.extend<Fixtures>({
+  platform: ['raspberry', { option: true }],
+
+  // Lazy like every fixture: a test that asks for no emulator has no display answering.
+  emulator: async ({ platform }, use) => {
+    const emulator = await startEmulator(
+      platform,
+      platform === 'linode' ? ONLINE_PORT : OFFLINE_PORT,
+    )
+    try {
+      await use(emulator)
+    } finally {
+      await emulator.close()
+    }
+  },
+
+  restartEmulator: async ({ emulator }, use) => {
+    await use((whileDown) => emulator.restart(whileDown))
+  },
+
+  loginViaApi: async ({ emulator }, use) => {
+    await use(() => loginViaApi(emulator.url))
+  },
+
+  displaySettings: async ({ emulator }, use) => {
+    await use(() => readDisplaySettings(emulator.url))
+  },
+
+  setDisplaySetting: async ({ emulator }, use) => {
+    await use((member, value) => setDisplaySetting(emulator.url, member, value))
+  },
+
+  serial: async ({ emulator }, use) => {
+    await use(() => readSerial(emulator.url))
+  },
+
+  displayPage: async ({ emulator, context }, use) => {
+    const page: Page = await context.newPage()
+    // The online service has no display of its own: its pages name theirs.
+    const code =
+      emulator.platform === 'linode' ? (await readDisplaySettings(emulator.url)).license : undefined
+    await use(await DisplayPage.open(page, emulator.url, code))
+    await page.close()
+  },
+
+  seedStorage: async ({ page }, use) => {
+    await use(async (values) => {
+      const entries = Object.entries({
+        ...values,
+        language: values.language === undefined ? undefined : JSON.stringify(values.language),
+      }).filter((entry): entry is [string, string] => entry[1] !== undefined)
+      // Only the first document of the tab writes: the app's own restarts keep what it stored.
+      await page.addInitScript(
+        ({ flag, pairs }) => {
+          if (window.sessionStorage.getItem(flag) !== null) return
+          window.sessionStorage.setItem(flag, '1')
+          for (const [key, value] of pairs) window.localStorage.setItem(key, value)
+        },
+        { flag: SEEDED_FLAG, pairs: entries },
+      )
+    })
+  },
+})
+
+export { expect } from '@playwright/test'
