@@ -36,7 +36,6 @@ async function mountCollection(answers: Record<string, Completion | Responder>) 
         },
         report: (message) => reports.push(message),
         received: (records) => lists.push(records),
-        fieldLabels: { weight: 'sequence_number' },
       })
       return () => h('div')
     },

@@ -5,6 +5,7 @@ import { useAppState } from '@/core/store'
 import type { CodeEvent } from '@/service/events'
 import { failureText, type Completion, type RequestOptions } from '@/service/http'
 import { mergeBody, type ChangeBody } from './body-merge'
+import { FIELD_LABELS } from './field-labels'
 
 export interface CollectionOptions<T> {
   /** The service's name of the collection, e.g. "backgrounds". */
@@ -19,7 +20,7 @@ export interface CollectionOptions<T> {
   received(records: T[]): void
   /** What a successful change reloads; the collection's own list unless told otherwise. */
   reload?(): void
-  /** What the record's fields are called, to name those another phone changed too. */
+  /** What the record's own fields are called, beside the common ones, for the same question. */
   fieldLabels?: Partial<Record<string, MessageKey>>
 }
 
@@ -63,7 +64,7 @@ export function useCollection<T extends Listed>(options: CollectionOptions<T>) {
   const reload = options.reload ?? (() => void list())
 
   const fieldName = (field: string) => {
-    const label = options.fieldLabels?.[field]
+    const label = options.fieldLabels?.[field] ?? FIELD_LABELS[field]
     return label ? text.t(label) : field
   }
 

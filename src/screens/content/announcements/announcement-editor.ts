@@ -33,6 +33,7 @@ export function useAnnouncementEditor(report: (message: string) => void) {
     },
     report,
     received: (records) => (tickers.value = groupByWindow(records, new Date())),
+    fieldLabels: { text: 'announcement' },
   })
 
   // A new announcement starts with an empty text; its jumbotron flag goes only once touched.

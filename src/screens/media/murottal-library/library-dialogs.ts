@@ -5,7 +5,10 @@ import type { Murottal, Qori } from '@/components/media/murottal-files'
 import type { useUploadProgress } from '@/components/uploads/upload-progress'
 import { BUILT_IN_QORI, murottalForm } from './library-lists'
 
-type Changes<T extends { id?: unknown }> = Pick<ReturnType<typeof useCollection<T>>, 'create' | 'update' | 'remove'>
+type Changes<T extends { id?: unknown }> = Pick<
+  ReturnType<typeof useCollection<T>>,
+  'create' | 'update' | 'remove'
+>
 
 /** The reciter dialog: a new reciter is named and owned by the user; an edit sends the row back. */
 export function useQoriDialog(qoris: Changes<Qori>) {
