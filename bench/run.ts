@@ -20,6 +20,7 @@ import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
 import { measureRelayFlood } from './relay-flood/measure'
 import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
+import { settingsSaveTimes } from './settings-save'
 import { videoUploadFigures } from './video-upload'
 
 const KB = 1024
@@ -40,6 +41,8 @@ const GOALS = {
   uploadHeapMb: 50,
   uploadRssMb: 50,
   uploadTimeRatio: 2,
+  /** Of the same save with its read of the record answered at once, in the same run. */
+  saveRatio: 1.3,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -51,6 +54,7 @@ const ANNOUNCEMENT_RUNS = 5
 const CROP_RUNS = 5
 const MUROTTAL_RUNS = 5
 const REFRESH_RUNS = 20
+const SAVE_RUNS = 7
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
@@ -402,6 +406,31 @@ async function main(): Promise<void> {
       )
     } catch (error) {
       reportFailure(refreshLabel, `≤ ${GOALS.refreshMs} ms`, error)
+    }
+
+    const saveLabel = `Settings save: tap to snack bar, ${CPU_SLOWDOWN}× CPU, median of ${SAVE_RUNS}`
+    const saveGoal = `≤ ${GOALS.saveRatio} × no read`
+    try {
+      const times = await settingsSaveTimes(browser, REMOTE_URL, SAVE_RUNS)
+      const withRead = median(times.withRead)
+      const withoutRead = median(times.withoutRead)
+      report(
+        saveLabel,
+        `${withRead.toFixed(0)} ms`,
+        saveGoal,
+        withRead <= GOALS.saveRatio * withoutRead,
+      )
+      console.log(
+        `${'  with the read / read answered at once'.padEnd(58)} ${withRead.toFixed(0)} / ${withoutRead.toFixed(0)} ms   (${ratioText(withRead, withoutRead)})`,
+      )
+      for (const [label, runs] of [
+        ['  runs, with the read', times.withRead],
+        ['  runs, read answered at once', times.withoutRead],
+      ] as const) {
+        console.log(`${label.padEnd(58)} ${runs.map((time) => time.toFixed(0)).join(', ')} ms`)
+      }
+    } catch (error) {
+      reportFailure(saveLabel, saveGoal, error)
     }
 
     const floodLabel = '25 sockets flooding record events: HTTP p99'

@@ -67,29 +67,28 @@ export function useEditCycle(options: EditCycleOptions = {}) {
     },
   )
 
-  /** The record as the service holds it now, with this screen's changes on it; null: none. */
-  async function merged(): Promise<{ record: Setting } | { failed: string } | null> {
+  type Merged = { fresh: Setting; record: Setting } | { failed: string } | null
+
+  /**
+   * The record as the service holds it now, with this screen's changes on it; null when the
+   * user leaves it unsent (the other phone's values taken, or the question dismissed).
+   */
+  async function merged(): Promise<Merged> {
     const read = await http.get<unknown>(`/u/settings/${state.user.id}`)
     if (!read.ok) return { failed: failureText(read, text.t) }
     const fresh = read.answer.data
     if (!isRecord(fresh)) return { failed: text.t('request_refused') }
     const merge = mergeRecord(opened, edit.value, fresh)
-    let record = merge.record
-    if (merge.conflicts.length > 0) {
-      const names = merge.conflicts.map((member) => settingMemberName(member, text.t))
-      const choice = await askAboutConflict(dialogs, text.t, names)
-      if (choice === null) return null
-      if (choice === 'theirs') {
-        record = takeTheirs(record, fresh, merge.conflicts)
-        if (merge.changed.every((member) => merge.conflicts.includes(member))) {
-          state.setSetting(fresh)
-          rebase(fresh)
-          return null
-        }
-      }
-    }
-    rebase(fresh, record)
-    return { record }
+    if (merge.conflicts.length === 0) return { fresh, record: merge.record }
+    const names = merge.conflicts.map((member) => settingMemberName(member, text.t))
+    const choice = await askAboutConflict(dialogs, text.t, names)
+    if (choice === 'mine') return { fresh, record: merge.record }
+    if (choice === null) return null
+    const record = takeTheirs(merge.record, fresh, merge.conflicts)
+    if (merge.changed.some((member) => !merge.conflicts.includes(member))) return { fresh, record }
+    state.setSetting(fresh)
+    rebase(fresh)
+    return null
   }
 
   /**
@@ -106,7 +105,11 @@ export function useEditCycle(options: EditCycleOptions = {}) {
     if (options.appStateFirst && !form) state.setSetting(copySetting(sent))
     const path = `/settings/${state.setting.id}`
     const completion = await http.put<Setting>(path, sent, form ? { multipart: true } : undefined)
-    if (!completion.ok) return { ok: false, error: failureText(completion, text.t) }
+    if (!completion.ok) {
+      // The user's changes stay, now on the record as it was read.
+      rebase(outcome.fresh, outcome.record)
+      return { ok: false, error: failureText(completion, text.t) }
+    }
     const saved = completion.answer.data
     channel.sendRecord(event, saved)
     if (!options.appStateFirst) state.setSetting(saved)
