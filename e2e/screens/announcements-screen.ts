@@ -4,6 +4,7 @@ import { listRecords, storeRecord } from '../support/display-api'
 import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
+import type { Ticker, TickerFields } from '../../emulator/src/repositories/tickers'
 
 export type TickerTab = 'active' | 'archive' | 'exclude'
 
@@ -54,22 +55,12 @@ export function runningTextHidden(display: DisplayPage): Locator {
   return display.page.locator('section#ticker[hidden]')
 }
 
-export interface StoredTicker {
-  id: number
-  text: string
-  start: string
-  stop: string
-  enabled: boolean
-  weight: number
-  jumbotron: boolean
-}
-
 /** The administrator's announcements as the service lists them. */
-export const storedTickers = (baseUrl: string) => listRecords<StoredTicker>(baseUrl, 'tickers')
+export const storedTickers = (baseUrl: string) => listRecords<Ticker>(baseUrl, 'tickers')
 
 /** Stores an announcement through the service, as an earlier visit of the screen would have. */
-export const storeTicker = (baseUrl: string, fields: Omit<StoredTicker, 'id'>) =>
-  storeRecord<StoredTicker>(baseUrl, 'tickers', fields)
+export const storeTicker = (baseUrl: string, fields: TickerFields) =>
+  storeRecord<Ticker>(baseUrl, 'tickers', fields)
 
 /** A moment as the remote sends it, "YYYY-MM-DD HH:mm:ss", on this machine's clock in `zone`. */
 export function wallClock(moment: Date, zone: string): string {

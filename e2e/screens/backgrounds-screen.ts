@@ -5,6 +5,7 @@ import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
 import { photoJpeg } from '../support/uploads'
+import type { Background } from '../../emulator/src/repositories/backgrounds'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
 export const openBackgrounds = (page: Page) => openFromHome(page, 'Backgrounds', /\/backgrounds$/)
@@ -39,26 +40,19 @@ export function shownBackground(display: DisplayPage): Locator {
   return display.page.locator('#backgrounds img.background')
 }
 
-export interface StoredBackground {
-  id: number
-  image: string
-  weight: number
-  enabled: boolean
-}
-
 /** The administrator's backgrounds as the service lists them. */
 export const storedBackgrounds = (baseUrl: string) =>
-  listRecords<StoredBackground>(baseUrl, 'backgrounds')
+  listRecords<Background>(baseUrl, 'backgrounds')
 
 /** Stores a background through the service, as an earlier visit of the screen would have. */
 export async function storeBackground(
   baseUrl: string,
   fields: { weight: number; enabled: boolean },
-): Promise<StoredBackground> {
+): Promise<Background> {
   const form = new FormData()
   form.append('weight', String(fields.weight))
   form.append('enabled', String(fields.enabled))
   const photo = new Blob([new Uint8Array(await photoJpeg(1920, 1080))], { type: 'image/jpeg' })
   form.append('image', photo, 'a.jpg')
-  return storeRecord<StoredBackground>(baseUrl, 'backgrounds', form)
+  return storeRecord<Background>(baseUrl, 'backgrounds', form)
 }

@@ -4,6 +4,7 @@ import { listRecords } from '../support/display-api'
 import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
+import type { Jumbotron } from '../../emulator/src/repositories/jumbotrons'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
 export const openJumbotrons = (page: Page) => openFromHome(page, 'Jumbotrons', /\/jumbotrons$/)
@@ -47,16 +48,5 @@ export function displayJumbotron(display: DisplayPage): Locator {
   return display.page.getByRole('region', { name: 'Jumbotron', exact: true })
 }
 
-export interface StoredJumbotron {
-  id: number
-  image: string | null
-  text: string
-  start: string
-  stop: string
-  enabled: boolean
-  weight: number
-}
-
 /** The administrator's jumbotron pages as the service lists them. */
-export const storedJumbotrons = (baseUrl: string) =>
-  listRecords<StoredJumbotron>(baseUrl, 'jumbotrons')
+export const storedJumbotrons = (baseUrl: string) => listRecords<Jumbotron>(baseUrl, 'jumbotrons')

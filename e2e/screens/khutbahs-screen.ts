@@ -5,6 +5,7 @@ import { loginViaApi } from '../support/display-api'
 import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
+import type { Person } from '../../emulator/src/repositories/people'
 
 export type ScheduleTab = 'Khutbahs' | 'Khotibs' | 'Muadzins' | 'Ended'
 
@@ -69,12 +70,6 @@ export async function confirm(page: Page, agreed: boolean): Promise<void> {
   await expect(box).toBeHidden()
 }
 
-export interface PersonRecord {
-  id: number
-  name: string
-  city: string
-}
-
 /** Makes records as the remote would, straight through the display's interface. */
 export async function scheduleApi(baseUrl: string) {
   const session = await loginViaApi(baseUrl)
@@ -89,9 +84,9 @@ export async function scheduleApi(baseUrl: string) {
     return (await answer.json()) as T
   }
   return {
-    khotib: (name: string, city: string) => post<PersonRecord>('khotibs', { name, city }),
-    muadzin: (name: string, city: string) => post<PersonRecord>('muadzins', { name, city }),
-    khotbah: (date: string, khotib: PersonRecord, muadzin?: PersonRecord) =>
+    khotib: (name: string, city: string) => post<Person>('khotibs', { name, city }),
+    muadzin: (name: string, city: string) => post<Person>('muadzins', { name, city }),
+    khotbah: (date: string, khotib: Person, muadzin?: Person) =>
       post<{ id: number }>('khotbahs', {
         date,
         KhotibId: khotib.id,

@@ -1,5 +1,6 @@
 // The routes' names, paths and who may open them: a leaf, so that screens, the drawer and the
 // router all take their names from here.
+import type { RouteRecordInfo } from 'vue-router'
 
 /**
  * Who may open a route: `public` only someone logged out (login, registration), `auth` only
@@ -15,13 +16,6 @@ export interface RouteEntry {
   access: RouteAccess
   /** The route the screen's close button returns to. */
   closeTo?: string
-}
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    access?: RouteAccess
-    closeTo?: RouteName
-  }
 }
 
 // Every screen but the login form loads on demand; the form comes with the first files.
@@ -154,3 +148,21 @@ export interface AppRoute extends RouteEntry {
 }
 
 export const ROUTES: readonly AppRoute[] = ROUTE_TABLE
+
+type RouteOf<N extends RouteName> = Extract<(typeof ROUTE_TABLE)[number], { name: N }>
+type NoParams = Record<never, never>
+
+/** The table as vue-router's typed routes: `{ name }` in templates and `router.push` is checked. */
+export type RouteNamedMap = {
+  [N in RouteName]: RouteRecordInfo<N, RouteOf<N>['path'], NoParams, NoParams>
+}
+
+declare module 'vue-router' {
+  interface TypesConfig {
+    RouteNamedMap: RouteNamedMap
+  }
+  interface RouteMeta {
+    access?: RouteAccess
+    closeTo?: RouteName
+  }
+}

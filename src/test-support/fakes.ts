@@ -102,6 +102,5 @@ export async function freshApp(
   return { pinia, state, router, dialogs: createSystemDialogs() }
 }
 
-/** What was sent to change something: every request but the reads. */
-export const writes = (sent: readonly SentRequest[]) =>
-  sent.filter((request) => request.method !== 'get')
+/** The requests that change something: all but the reads. */
+export const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')

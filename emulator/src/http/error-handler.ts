@@ -1,6 +1,6 @@
 import type { FastifyError } from 'fastify'
 import { HttpError } from './errors'
-import { sharedPlugin } from './shared-plugin'
+import fp from 'fastify-plugin'
 import { describeValidation } from './validation-message'
 
 // Fastify's own client-side failures, in words a phone user can read.
@@ -20,32 +20,35 @@ function isClientError(status: number | undefined): status is number {
 }
 
 /** Every failure leaves as `{ error }`; internal ones are logged and never explained. */
-export const errorHandlerPlugin = sharedPlugin('error-handler', async (app) => {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ error: error.message })
-    }
-    if (error.validation) {
-      return reply
-        .code(400)
-        .send({ error: describeValidation(error.validation, error.validationContext) })
-    }
-    const status = error.statusCode
-    if (isClientError(status)) {
-      // Such as the Content-Range of a 416, which says how long the file is.
-      const { headers } = error as { headers?: Record<string, string> }
-      if (headers) reply.headers(headers)
-      const known = FRAMEWORK_MESSAGES[error.code]
-      // JSON parse failures (including forbidden __proto__ members) carry no code.
-      const message =
-        known ?? (error instanceof SyntaxError ? 'Request body is not valid JSON' : error.message)
-      return reply.code(status).send({ error: message })
-    }
-    request.log.error({ err: error }, 'request failed')
-    return reply.code(500).send({ error: 'Internal error' })
-  })
+export const errorHandlerPlugin = fp(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError, request, reply) => {
+      if (error instanceof HttpError) {
+        return reply.code(error.statusCode).send({ error: error.message })
+      }
+      if (error.validation) {
+        return reply
+          .code(400)
+          .send({ error: describeValidation(error.validation, error.validationContext) })
+      }
+      const status = error.statusCode
+      if (isClientError(status)) {
+        // Such as the Content-Range of a 416, which says how long the file is.
+        const { headers } = error as { headers?: Record<string, string> }
+        if (headers) reply.headers(headers)
+        const known = FRAMEWORK_MESSAGES[error.code]
+        // JSON parse failures (including forbidden __proto__ members) carry no code.
+        const message =
+          known ?? (error instanceof SyntaxError ? 'Request body is not valid JSON' : error.message)
+        return reply.code(status).send({ error: message })
+      }
+      request.log.error({ err: error }, 'request failed')
+      return reply.code(500).send({ error: 'Internal error' })
+    })
 
-  app.setNotFoundHandler((request, reply) => {
-    return reply.code(404).send({ error: `Not found: ${request.method} ${pathOf(request.url)}` })
-  })
-})
+    app.setNotFoundHandler((request, reply) => {
+      return reply.code(404).send({ error: `Not found: ${request.method} ${pathOf(request.url)}` })
+    })
+  },
+  { name: 'error-handler' },
+)

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import { hashToken, tokenFromHeader } from '../auth/tokens'
 import { forbidden, unauthorized } from '../http/errors'
-import { sharedPlugin } from '../http/shared-plugin'
+import fp from 'fastify-plugin'
 import type { User } from '../repositories/users'
 
 declare module 'fastify' {
@@ -14,17 +14,20 @@ declare module 'fastify' {
   }
 }
 
-export const authPlugin = sharedPlugin('auth', async (app) => {
-  app.decorateRequest('authUser', null)
-  app.decorate('authenticate', async (request: FastifyRequest) => {
-    const token = tokenFromHeader(request.headers.authorization)
-    if (!token) throw unauthorized()
-    const userId = app.repos.sessions.findUserId(hashToken(token), { touch: true })
-    const user = userId === undefined ? undefined : app.repos.users.findById(userId)
-    if (!user) throw unauthorized()
-    request.authUser = user
-  })
-})
+export const authPlugin = fp(
+  async (app) => {
+    app.decorateRequest('authUser', null)
+    app.decorate('authenticate', async (request: FastifyRequest) => {
+      const token = tokenFromHeader(request.headers.authorization)
+      if (!token) throw unauthorized()
+      const userId = app.repos.sessions.findUserId(hashToken(token), { touch: true })
+      const user = userId === undefined ? undefined : app.repos.users.findById(userId)
+      if (!user) throw unauthorized()
+      request.authUser = user
+    })
+  },
+  { name: 'auth' },
+)
 
 /** The logged-in user of a route behind `authenticate`. */
 export function currentUser(request: FastifyRequest): User {

@@ -1,5 +1,5 @@
 import { DeviceState } from '../device/device-state'
-import { sharedPlugin } from '../http/shared-plugin'
+import fp from 'fastify-plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -8,6 +8,9 @@ declare module 'fastify' {
 }
 
 /** The emulated box's own state; needs the storage plugin first. */
-export const devicePlugin = sharedPlugin('device', async (app) => {
-  app.decorate('device', new DeviceState(app.repos.meta))
-})
+export const devicePlugin = fp(
+  async (app) => {
+    app.decorate('device', new DeviceState(app.repos.meta))
+  },
+  { name: 'device' },
+)

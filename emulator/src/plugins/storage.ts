@@ -1,7 +1,7 @@
 import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
 import { runFirstStartSteps } from '../first-start/first-start'
-import { sharedPlugin } from '../http/shared-plugin'
+import fp from 'fastify-plugin'
 import type { Transaction } from '../uploads/uploads'
 
 declare module 'fastify' {
@@ -20,16 +20,19 @@ export interface StorageOptions {
 }
 
 /** Opens the data directory's database, runs the first-start steps it lacks, closes it with the app. */
-export const storagePlugin = sharedPlugin<StorageOptions>('storage', async (app, options) => {
-  const db = openDatabase(options.dataDir)
-  app.addHook('onClose', async () => {
-    db.close()
-  })
-  const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
-  await runFirstStartSteps(db, repos, {
-    adminEmail: options.adminEmail,
-    adminPassword: options.adminPassword,
-  })
-  app.decorate('repos', repos)
-  app.decorate('transaction', (run) => db.transaction(run)())
-})
+export const storagePlugin = fp<StorageOptions>(
+  async (app, options) => {
+    const db = openDatabase(options.dataDir)
+    app.addHook('onClose', async () => {
+      db.close()
+    })
+    const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
+    await runFirstStartSteps(db, repos, {
+      adminEmail: options.adminEmail,
+      adminPassword: options.adminPassword,
+    })
+    app.decorate('repos', repos)
+    app.decorate('transaction', (run) => db.transaction(run)())
+  },
+  { name: 'storage' },
+)

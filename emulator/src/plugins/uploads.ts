@@ -1,4 +1,4 @@
-import { sharedPlugin } from '../http/shared-plugin'
+import fp from 'fastify-plugin'
 import { type UploadKindName } from '../uploads/file-urls'
 import { uploadKinds } from '../uploads/kinds'
 import { Uploads } from '../uploads/uploads'
@@ -13,8 +13,11 @@ declare module 'fastify' {
  * Uploaded files live in the data directory, beside the database whose rows name them. What
  * a stopped service left behind is swept away before the first request.
  */
-export const uploadsPlugin = sharedPlugin<{ dataDir: string }>('uploads', async (app, options) => {
-  const uploads = new Uploads(options.dataDir, uploadKinds(app.repos), app.transaction, app.log)
-  await uploads.sweep()
-  app.decorate('uploads', uploads)
-})
+export const uploadsPlugin = fp<{ dataDir: string }>(
+  async (app, options) => {
+    const uploads = new Uploads(options.dataDir, uploadKinds(app.repos), app.transaction, app.log)
+    await uploads.sweep()
+    app.decorate('uploads', uploads)
+  },
+  { name: 'uploads' },
+)

@@ -92,5 +92,26 @@ export function useRecordDialog<R extends { id?: number }, Copy>(
     if (id !== undefined && options.remove && (await options.remove(id))) close()
   }
 
-  return { open, recordId, isNew, copy, busy, create, edit, save, remove, close }
+  /** The dialog's state and its three requests, as `v-bind` hands them to its dialog. */
+  const binding = computed(() => ({
+    open: open.value,
+    isNew: isNew.value,
+    busy: busy.value,
+    onClose: close,
+    onSave: save,
+    onRemove: remove,
+  }))
+
+  return { open, recordId, isNew, copy, busy, binding, create, edit, save, remove, close }
 }
+
+/** What every record dialog is given besides its copy; `binding` supplies it. */
+export interface RecordDialogProps {
+  open: boolean
+  isNew: boolean
+  /** A save is on its way. */
+  busy: boolean
+}
+
+/** What every record dialog tells its editor. */
+export type RecordDialogEmits = { close: []; save: [flipState: boolean]; remove: [] }

@@ -1,4 +1,4 @@
-import { readonly, ref, watch, type Ref } from 'vue'
+import { readonly, ref, shallowRef, watch, type Ref } from 'vue'
 import { useText } from '@/core/context'
 import { useAppState } from '@/core/store'
 import { uploadFileName, type FilePart } from '@/components/collection/form-body'
@@ -86,4 +86,14 @@ export function usePictureEdit(
     clear,
     field,
   }
+}
+
+/**
+ * The picture of a record dialog that an editor holds: the dialog hands over its cropper with
+ * `holdCropper` as its `ref`, as the cropper mounts and goes.
+ */
+export function useDialogPicture(folder: PictureFolder, report: (message: string) => void) {
+  const cropper = shallowRef<CropperHandle | null>(null)
+  const holdCropper = (handle: unknown) => void (cropper.value = handle as CropperHandle | null)
+  return { ...usePictureEdit(folder, cropper, report), holdCropper }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
-import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type SentRequest, writes } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import {
   button,
@@ -142,7 +142,6 @@ const dialogButton = (name: string) => {
   return found
 }
 const bandSave = () => document.querySelector<HTMLElement>('.settings-band button')!
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 const listRequests = (sent: SentRequest[]) =>
   sent.filter((request) => request.method === 'get' && request.path === '/r/tickers/7')
 

@@ -1,5 +1,4 @@
-import { computed, shallowRef } from 'vue'
-import { useAppContext } from '@/core/context'
+import { shallowRef } from 'vue'
 import { useCollection } from '@/components/collection/use-collection'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
@@ -18,8 +17,6 @@ import type { Ticker } from './announcement'
  * edit copy with its window fields, and the requests that change them.
  */
 export function useAnnouncementEditor(report: (message: string) => void) {
-  const { t } = useAppContext().text
-
   // Shallow: a list of thousands is replaced whole, never changed in place.
   const tickers = shallowRef<WindowGroups<Ticker>>({ active: [], archive: [], exclude: [] })
 
@@ -56,11 +53,5 @@ export function useAnnouncementEditor(report: (message: string) => void) {
     remove: (id) => collection.remove(id),
   })
 
-  const title = computed(() => t(dialog.isNew.value ? 'add_announcement' : 'edit_announcement'))
-  // Read from the edit copy, so that after a refused switch it offers the way back.
-  const stateButton = computed(() =>
-    t(dialog.copy.value.record.enabled === true ? 'deactivate' : 'activate'),
-  )
-
-  return { tickers, dialog, title, stateButton, getTickers: collection.list }
+  return { tickers, dialog, load: collection.list }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import type { SentRequest } from '@/test-support/fakes'
-import { answered, refused } from '@/test-support/fakes'
+import { answered, refused, writes } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import {
   button,
@@ -116,7 +116,6 @@ const formEntries = (body: unknown) =>
   [...(body as FormData).entries()].map(([name, value]) =>
     typeof value === 'string' ? [name, value] : [name, { file: value.name, type: value.type }],
   )
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 const listRequests = (sent: SentRequest[]) =>
   sent.filter((request) => request.path === '/r/backgrounds/7').length
 

@@ -1,21 +1,33 @@
-import type { Ref } from 'vue'
+import { ref } from 'vue'
 import { useText } from '@/core/context'
 import { useRecordDialog } from '@/components/collection/record-dialog'
-import type { useCollection } from '@/components/collection/use-collection'
-import { usePictureEdit, type CropperHandle } from '@/components/image-cropper/use-picture-edit'
+import { groupByState, type StateGroups } from '@/components/collection/time-windows'
+import { useCollection } from '@/components/collection/use-collection'
+import { useDialogPicture } from '@/components/image-cropper/use-picture-edit'
 import { createForm, updateForm, type Background, type BackgroundDraft } from './background-forms'
 
 /**
- * The add/edit dialog of the backgrounds screen. A new entry that was not saved survives
- * closing, picture included; a saved one, and a stored record's copy, go on close.
+ * The backgrounds and their dialog: the lists split into active and archived once per answer,
+ * the picture in the dialog's cropper, and the requests that change them. A new entry that was
+ * not saved survives closing, picture included; a saved one, and a stored record's copy, go on
+ * close.
  */
-export function useBackgroundEditor(
-  collection: ReturnType<typeof useCollection<Background>>,
-  cropper: Readonly<Ref<CropperHandle | null | undefined>>,
-  report: (message: string) => void,
-) {
+export function useBackgroundEditor(report: (message: string) => void) {
   const { t } = useText()
-  const picture = usePictureEdit('backgrounds', cropper, report)
+  const backgrounds = ref<StateGroups<Background>>({ active: [], archive: [] })
+
+  const collection = useCollection<Background>({
+    collection: 'backgrounds',
+    events: { store: 'storeBackground', update: 'updateBackground', delete: 'deleteBackground' },
+    reports: {
+      created: 'background_created',
+      updated: 'background_updated',
+      deleted: 'background_deleted',
+    },
+    report,
+    received: (records) => (backgrounds.value = groupByState(records)),
+  })
+  const picture = useDialogPicture('backgrounds', report)
 
   async function send(draft: BackgroundDraft, id: number | undefined, flipState: boolean) {
     if (!picture.holdsPicture()) {
@@ -42,5 +54,5 @@ export function useBackgroundEditor(
     remove: (id) => collection.remove(id),
   })
 
-  return { ...dialog, picked: picture.picked, removed: picture.removed }
+  return { backgrounds, dialog, picture, load: collection.list }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type SentRequest, writes } from '@/test-support/fakes'
 import { cropperStub } from '@/test-support/cropper-stub'
 import { mountScreen } from '@/test-support/mount-screen'
 import { button, click, control, snackbarText, typeInto } from '@/test-support/screen-controls'
@@ -118,7 +118,6 @@ const dialogSave = () =>
   [...document.querySelectorAll<HTMLButtonElement>('.v-overlay--active .v-card button')].find(
     (candidate) => candidate.textContent?.trim() === 'Save',
   )!
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 /** The title of the open add/edit dialog; undefined while it is closed. */
 const dialogTitle = () =>
   document.querySelector('.v-overlay--active .v-toolbar-title')?.textContent?.trim()

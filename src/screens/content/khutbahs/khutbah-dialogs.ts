@@ -34,7 +34,7 @@ export interface KhotbahCopy {
 }
 
 /** The khutbah dialog; a new khutbah is for today, announced in the band and on the jumbotron. */
-export function useKhotbahDialog(collection: Changes) {
+export function useKhutbahDialog(collection: Changes) {
   const state = useAppState()
   return useRecordDialog<Khotbah, KhotbahCopy>({
     empty: () => ({ date: dayOf(new Date()), jumbotron: true, ticker: true }),

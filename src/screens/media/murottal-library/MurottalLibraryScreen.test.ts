@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type SentRequest, writes } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
@@ -72,7 +72,6 @@ const deleteOf = (text: string) =>
   rowOf(text).querySelector<HTMLButtonElement>('button[aria-label="Delete"]')!
 const lists = (sent: SentRequest[]) =>
   sent.filter((request) => request.method === 'get').map((request) => request.path)
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 
 /** A field of the open dialog, by its label. */
 function field(label: string): HTMLInputElement {

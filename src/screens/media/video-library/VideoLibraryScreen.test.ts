@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused, type Responder, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, type Responder, type SentRequest, writes } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { stubMediaPlayback } from '@/test-support/media-stubs'
 import { mountScreen } from '@/test-support/mount-screen'
@@ -105,7 +105,6 @@ const rowOf = (file: string) =>
   [...activeTab().querySelectorAll<HTMLElement>('tr')].find((row) =>
     row.textContent?.includes(file),
   )!
-const writes = (sent: SentRequest[]) => sent.filter((request) => request.method !== 'get')
 const listCount = (sent: SentRequest[]) => sent.filter((r) => r.path === '/r/videos/7').length
 
 function field(label: string): HTMLInputElement {

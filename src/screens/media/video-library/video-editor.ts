@@ -1,15 +1,16 @@
+import { ref } from 'vue'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
+  groupByWindow,
   proposedWindow,
   windowFields,
   type WindowFields,
+  type WindowGroups,
 } from '@/components/collection/time-windows'
-import type { useCollection } from '@/components/collection/use-collection'
-import type { useUploadProgress } from '@/components/uploads/upload-progress'
+import { useCollection } from '@/components/collection/use-collection'
+import { useUploadProgress } from '@/components/uploads/upload-progress'
 import { videoForm, videoUpdate, type Video, type VideoSource } from './video-forms'
-
-type Changes = Pick<ReturnType<typeof useCollection<Video>>, 'create' | 'update'>
 
 export interface VideoCopy {
   /** The stored record being edited, or a new one's type and sequence number. */
@@ -20,11 +21,23 @@ export interface VideoCopy {
 }
 
 /**
- * The video dialog: a new video is a local one, number 1, shown from now for seven days; a
- * stored one changes its window, number and state, never its file or link.
+ * The videos and their dialog: the lists split into the three tabs once per answer by the
+ * phone's clock, the upload's progress, and the requests that change them. A new video is a
+ * local one, number 1, shown from now for seven days; a stored one changes its window, number
+ * and state, never its file or link.
  */
-export function useVideoDialog(videos: Changes, progress: ReturnType<typeof useUploadProgress>) {
-  return useRecordDialog<Video, VideoCopy>({
+export function useVideoEditor(report: (message: string) => void) {
+  const videos = ref<WindowGroups<Video>>({ active: [], archive: [], exclude: [] })
+  const collection = useCollection<Video>({
+    collection: 'videos',
+    events: { store: 'storeVideo', update: 'updateVideo', delete: 'deleteVideo' },
+    reports: { created: 'video_created', updated: 'video_updated', deleted: 'video_deleted' },
+    report,
+    received: (records) => (videos.value = groupByWindow(records, new Date(), 'end')),
+  })
+  const progress = useUploadProgress()
+
+  const dialog = useRecordDialog<Video, VideoCopy>({
     empty: () => ({ video: { type: '' }, window: emptyWindow(), source: null }),
     startNew: () => ({
       video: { type: 'local', weight: 1 },
@@ -42,13 +55,18 @@ export function useVideoDialog(videos: Changes, progress: ReturnType<typeof useU
         const { type, weight } = copy.video
         const source = type === 'youtube' ? 'youtube' : 'local'
         const body = videoForm({ type: source, file: copy.source, weight, window: copy.window })
-        return videos.create(body, progress.requestOptions)
+        return collection.create(body, progress.requestOptions)
       }
       // The copy keeps the flipped state, so a refused change offers the opposite next.
       if (flipState) copy.video.enabled = copy.video.enabled !== true
-      return videos.update(id, videoUpdate(copy.video, copy.window))
+      return collection.update(id, videoUpdate(copy.video, copy.window))
     },
   })
+
+  /** A row's delete, which asks first. */
+  const remove = (video: Video) => video.id !== undefined && collection.remove(video.id)
+
+  return { videos, dialog, progress, remove, load: collection.list }
 }
 
 /** Every change of the source clears what was given for the other. */

@@ -8,12 +8,13 @@ import {
   type Person,
 } from './khutbah-records'
 import { KHOTIBS, MUADZINS, type PersonKind } from './person-kinds'
+import { useKhutbahDialog, usePersonDialog } from './khutbah-dialogs'
 
 /**
- * The three collections of the khutbah schedule. A khutbah names its people and a person
- * counts their khutbahs, so every change reloads all three lists.
+ * The three collections of the khutbah schedule and their dialogs. A khutbah names its people
+ * and a person counts their khutbahs, so every change reloads all three lists.
  */
-export function useKhutbahSchedule(report: (message: string) => void) {
+export function useKhutbahEditor(report: (message: string) => void) {
   const reload = () => init()
 
   function personList(kind: PersonKind) {
@@ -26,7 +27,7 @@ export function useKhutbahSchedule(report: (message: string) => void) {
       received: (records) => (rows.value = newestFirst(records)),
       reload,
     })
-    return { kind, rows, collection }
+    return { kind, rows, collection, dialog: usePersonDialog(collection) }
   }
 
   const khotibs = personList(KHOTIBS)
@@ -45,6 +46,8 @@ export function useKhutbahSchedule(report: (message: string) => void) {
     reload,
   })
 
+  const khutbahDialog = useKhutbahDialog(khotbahCollection)
+
   /** The three list requests side by side; each list is replaced on its own answer. */
   function init() {
     void khotibs.collection.list()
@@ -52,5 +55,12 @@ export function useKhutbahSchedule(report: (message: string) => void) {
     void muadzins.collection.list()
   }
 
-  return { khotibs, muadzins, khotbahs, khotbahCollection, init }
+  return {
+    khotbahs,
+    khutbahDialog,
+    /** Khotibs and muadzins: a list, its requests and its dialog each. */
+    people: [khotibs, muadzins] as const,
+    removeKhutbah: (khotbah: Khotbah) => void khotbahCollection.remove(khotbah.id),
+    load: init,
+  }
 }
