@@ -44,13 +44,13 @@ async function saveName(page: Page, name: string) {
   await expect(snackbar(page, 'Pengaturan telah disimpan.')).toBeVisible()
 }
 
-/** Counts the writes of the settings record a page sends. */
-function settingWrites(page: Page) {
-  const seen = { count: 0 }
+/** The writes a page sends to addresses that `path` matches, as they go. */
+function writesTo(page: Page, path: RegExp): string[] {
+  const sent: string[] = []
   page.on('request', (request) => {
-    if (request.method() === 'PUT' && /\/settings\/\d+$/.test(request.url())) seen.count += 1
+    if (request.method() === 'PUT' && path.test(request.url())) sent.push(request.url())
   })
-  return seen
+  return sent
 }
 
 test("a name saved from a screen opened earlier keeps the other phone's correction", async ({
@@ -86,7 +86,7 @@ test('a name changed on both phones is asked: "Keep mine" wins, "Take theirs" se
   browser,
   displaySettings,
 }) => {
-  const writes = settingWrites(page)
+  const writes = writesTo(page, /\/settings\/\d+$/)
   const b = await phoneB(browser)
   await openIdentity(page)
   await openIdentity(b)
@@ -96,7 +96,7 @@ test('a name changed on both phones is asked: "Keep mine" wins, "Take theirs" se
   await saveButton(page).click()
   const question = systemDialog(page, 'Changed on another phone: Mosque name')
   await expect(question).toBeVisible()
-  expect(writes.count).toBe(0)
+  expect(writes).toHaveLength(0)
   await question.getByRole('button', { name: 'Keep mine', exact: true }).click()
   await expect(snackbar(page, 'Pengaturan telah disimpan.')).toBeVisible()
   expect((await displaySettings()).mos_name).toBe('Masjid Kita')
@@ -116,7 +116,7 @@ test('a name changed on both phones is asked: "Keep mine" wins, "Take theirs" se
   await expect(question).toBeHidden()
   await expect(mosqueName(page)).toHaveValue('Masjid Agung')
   await expect(page).toHaveURL(/\/identities$/)
-  expect(writes.count).toBe(1)
+  expect(writes).toHaveLength(1)
   expect((await displaySettings()).mos_name).toBe('Masjid Agung')
   await b.context().close()
 })
@@ -137,18 +137,22 @@ test.describe('announcements', () => {
     })
   })
 
+  /** Phone A lists the announcement; then phone B opens it for editing. */
+  async function listedThenOpenedOnB(page: Page, browser: Browser) {
+    await openAnnouncements(page)
+    await expect(row(page, 'active', TEXT)).toBeVisible()
+    const b = await phoneB(browser)
+    await openAnnouncements(b)
+    await row(b, 'active', TEXT).click()
+    return { b, editingB: tickerDialog(b, 'Edit announcement') }
+  }
+
   test("deactivated from an old list, it keeps the other phone's new text", async ({
     page,
     browser,
     emulator,
   }) => {
-    await openAnnouncements(page)
-    await expect(row(page, 'active', TEXT)).toBeVisible()
-
-    const b = await phoneB(browser)
-    await openAnnouncements(b)
-    await row(b, 'active', TEXT).click()
-    const editingB = tickerDialog(b, 'Edit announcement')
+    const { b, editingB } = await listedThenOpenedOnB(page, browser)
     await editingB.text.fill('Kajian ba’da Maghrib bersama Ustadz Abdullah')
     await editingB.action('Save').click()
     await expect(snackbar(b, 'Announcement updated')).toBeVisible()
@@ -167,20 +171,12 @@ test.describe('announcements', () => {
     browser,
     emulator,
   }) => {
-    await openAnnouncements(page)
-    await expect(row(page, 'active', TEXT)).toBeVisible()
-
-    const b = await phoneB(browser)
-    await openAnnouncements(b)
-    await row(b, 'active', TEXT).click()
-    await tickerDialog(b, 'Edit announcement').action('Hapus').click()
+    const { b, editingB } = await listedThenOpenedOnB(page, browser)
+    await editingB.action('Hapus').click()
     await systemDialog(b, 'Are you sure?').getByRole('button', { name: 'OK', exact: true }).click()
     await expect(snackbar(b, 'Announcement deleted')).toBeVisible()
 
-    const puts: string[] = []
-    page.on('request', (request) => {
-      if (request.method() === 'PUT') puts.push(request.url())
-    })
+    const puts = writesTo(page, /\/tickers\//)
     await row(page, 'active', TEXT).click()
     await tickerDialog(page, 'Edit announcement').action('Deactivate').click()
     await expect(snackbar(page, 'This item was removed on another phone')).toBeVisible()
