@@ -1,23 +1,12 @@
 import { expect, test } from '../support/fixtures'
-import { loginViaApi } from '../support/display-api'
+import { setDeviceClock } from '../support/display-api'
 import { hubTile, openSettings } from '../screens/settings'
-
-/** "YYYY-MM-DD HH:mm:ss" in Asia/Jakarta, as the device takes its clock. */
-function jakartaText(instant: number): string {
-  return new Date(instant + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 test('a display clock five minutes ahead is marked, and a sync sets it right', async ({
   page,
   emulator,
 }) => {
-  const { token } = await loginViaApi(emulator.url)
-  const moved = await fetch(`${emulator.url}/datetime-change`, {
-    method: 'POST',
-    headers: { Authorization: token, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ datetime: jakartaText(Date.now() + 5 * 60_000) }),
-  })
-  expect(moved.ok).toBe(true)
+  await setDeviceClock(emulator.url, Date.now() + 5 * 60_000)
 
   await openSettings(page)
   await hubTile(page, 'Clock & schedules').click()

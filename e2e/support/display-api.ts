@@ -102,3 +102,14 @@ export async function readOptions(baseUrl: string): Promise<OptionItem[]> {
   const session = await loginViaApi(baseUrl)
   return call<OptionItem[]>(baseUrl, '/options', { headers: json(session.token) })
 }
+
+/** Sets the box's clock to read `instant` now, as `POST /datetime-change` takes it: Jakarta time. */
+export async function setDeviceClock(baseUrl: string, instant: number): Promise<void> {
+  const session = await loginViaApi(baseUrl)
+  const jakarta = new Date(instant + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ')
+  await call<unknown>(baseUrl, '/datetime-change', {
+    method: 'POST',
+    headers: json(session.token),
+    body: JSON.stringify({ datetime: jakarta }),
+  })
+}

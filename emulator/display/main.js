@@ -8,6 +8,7 @@ import { createContentView } from './content/content-view.js'
 import { createCountdown } from './countdown.js'
 import { createDevicePanel } from './device-panel.js'
 import { createEventLog } from './event-log.js'
+import { createHijriLine, hijriCorrectionOf } from './hijri-date.js'
 import { createIdentity } from './identity.js'
 import { createLiveRelay } from './live-relay.js'
 import { createMediaView } from './media/media-view.js'
@@ -28,6 +29,7 @@ const STATE_REQUEST_GAP_MS = 20_000
 
 const identity = createIdentity(document)
 const clockFace = createClockFace(document)
+const hijri = createHijriLine(document)
 const board = createPrayerBoard(document)
 const countdown = createCountdown(document, board)
 const panel = createDevicePanel(document)
@@ -76,8 +78,14 @@ function tick() {
   const zone = zoneOf(setting)
   const wall = wallClock(at, zone)
   clockFace.show(at, wall, localeOf(setting), zone)
+  hijri.show({
+    day: prayerDay,
+    now: wall,
+    correction: hijriCorrectionOf(setting),
+    locale: localeOf(setting),
+  })
   const wanted = Boolean(setting && setting.show_next_schedule !== false)
-  countdown.show(nextPrayer(prayerDay, wall.time), wordsOf(setting), wanted)
+  countdown.show(nextPrayer(prayerDay, wall), wordsOf(setting), wanted)
   media.tick(wall, prayerDay, setting)
   // A new minute on the device clock may open or close an announcement's or a page's
   // window, or start a day with other prayer times: ask for the state again.

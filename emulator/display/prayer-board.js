@@ -1,5 +1,5 @@
 // The board of the day's seven times, their heading and where they come from.
-import { PRAYERS, timesOf } from './prayer-day.js'
+import { afterMidnight, PRAYERS, timesOf } from './prayer-day.js'
 import { text } from './received.js'
 
 /** @typedef {import('./words.js').Words} Words */
@@ -29,9 +29,13 @@ export function createPrayerBoard(doc) {
     const time = doc.createElement('span')
     time.className = 'prayer-time'
     time.textContent = '--:--'
-    item.append(name, arabic, time)
+    // Maghrib and Isha past midnight, at high latitudes in summer.
+    const late = doc.createElement('span')
+    late.className = 'prayer-late'
+    late.hidden = true
+    item.append(name, arabic, time, late)
     list.append(item)
-    return { key: prayer.key, item, name, arabic, time }
+    return { key: prayer.key, item, name, arabic, time, late }
   })
 
   return {
@@ -41,12 +45,17 @@ export function createPrayerBoard(doc) {
       for (const cell of cells) {
         cell.name.textContent = words.names[cell.key]
         cell.arabic.hidden = !withArabic
+        cell.late.textContent = words.afterMidnight
       }
     },
 
     showTimes(/** @type {ReceivedDay | null} */ day) {
       const timeOf = timesOf(day)
-      for (const cell of cells) cell.time.textContent = timeOf(cell.key) || '--:--'
+      const late = afterMidnight(day)
+      for (const cell of cells) {
+        cell.time.textContent = timeOf(cell.key) || '--:--'
+        cell.late.hidden = !late.has(cell.key)
+      }
     },
 
     /** The city, the manual schedule and the date, or why there are no times. */

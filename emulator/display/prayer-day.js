@@ -42,19 +42,60 @@ const secondsOf = (/** @type {string} */ hhmm) => {
 }
 
 /**
- * The next of the five prayers after `time` ("HH:mm:ss"), tomorrow's Fajr after Isha, with the
+ * Each time of the day as seconds from the day's midnight, in the day's order: a time earlier
+ * than the one before it falls after the next midnight (Maghrib and Isha at high latitudes in
+ * summer). A time the day lacks is null.
+ * @returns {Record<PrayerKey, number | null>}
+ */
+export function daySeconds(/** @type {ReceivedDay | null} */ day) {
+  const timeOf = timesOf(day)
+  const seconds = /** @type {Record<PrayerKey, number | null>} */ ({})
+  let last = -1
+  for (const prayer of PRAYERS) {
+    let at = secondsOf(timeOf(prayer.key))
+    if (at !== null && at < last) at += DAY
+    if (at !== null) last = at
+    seconds[prayer.key] = at
+  }
+  return seconds
+}
+
+/** The times that fall after the day's midnight. */
+export function afterMidnight(/** @type {ReceivedDay | null} */ day) {
+  const seconds = daySeconds(day)
+  return new Set(PRAYERS.map((p) => p.key).filter((key) => (seconds[key] ?? 0) >= DAY))
+}
+
+/**
+ * The wall clock `now` as seconds from the day's midnight: a day on when the day is yesterday's,
+ * kept past midnight until its late Isha.
+ * @param {ReceivedDay | null} day
+ * @param {{ date: string, time: string }} now "YYYY-MM-DD" and "HH:mm:ss" on the wall clock
+ */
+export function secondsIntoDay(day, now) {
+  const [h = 0, m = 0, s = 0] = now.time.split(':').map(Number)
+  const seconds = h * 3600 + m * 60 + s
+  const date = day ? text(day.date) : ''
+  const isha = daySeconds(day).isya
+  const carried = date !== '' && date < now.date && isha !== null && seconds < isha - DAY
+  return seconds + (carried ? DAY : 0)
+}
+
+/**
+ * The next of the five prayers after the wall clock `now`, tomorrow's Fajr after Isha, with the
  * seconds left; null when the day has no times.
+ * @param {ReceivedDay | null} day
+ * @param {{ date: string, time: string }} now
  * @returns {{ key: PrayerKey, left: number } | null}
  */
-export function nextPrayer(/** @type {ReceivedDay | null} */ day, /** @type {string} */ time) {
+export function nextPrayer(day, now) {
   if (!hasTimes(day)) return null
-  const timeOf = timesOf(day)
-  const [h = 0, m = 0, s = 0] = time.split(':').map(Number)
-  const current = h * 3600 + m * 60 + s
+  const seconds = daySeconds(day)
+  const current = secondsIntoDay(day, now)
   for (const prayer of PRAYERS) {
-    const at = FIVE.has(prayer.key) ? secondsOf(timeOf(prayer.key)) : null
+    const at = FIVE.has(prayer.key) ? seconds[prayer.key] : null
     if (at !== null && at > current) return { key: prayer.key, left: at - current }
   }
-  const fajr = secondsOf(timeOf('shubuh'))
+  const fajr = seconds.shubuh
   return fajr === null ? null : { key: 'shubuh', left: fajr + DAY - current }
 }

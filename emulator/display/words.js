@@ -10,6 +10,7 @@ import { text } from './received.js'
  * @property {string} heading
  * @property {Record<PrayerKey, string>} names
  * @property {(name: string, left: string) => string} next
+ * @property {string} afterMidnight under a time that falls after midnight
  * @property {string} manual
  * @property {string} khutbah
  * @property {string} khotib
@@ -31,6 +32,7 @@ const WORDS = {
       isya: 'Isha',
     },
     next: (name, left) => `${name} in ${left}`,
+    afterMidnight: 'after midnight',
     manual: 'manual schedule',
     khutbah: 'Friday khutbah',
     khotib: 'Khotib',
@@ -52,6 +54,7 @@ const WORDS = {
       isya: 'Isya',
     },
     next: (name, left) => `Menuju ${name} ${left}`,
+    afterMidnight: 'lewat tengah malam',
     manual: 'jadwal manual',
     khutbah: 'Khutbah Jumat',
     khotib: 'Khotib',
@@ -73,6 +76,7 @@ const WORDS = {
       isya: 'Isyak',
     },
     next: (name, left) => `${name} dalam ${left}`,
+    afterMidnight: 'selepas tengah malam',
     manual: 'jadual manual',
     khutbah: 'Khutbah Jumaat',
     khotib: 'Khatib',

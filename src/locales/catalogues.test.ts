@@ -38,6 +38,7 @@ const OWN_KEYS = [
   'preview_manual',
   'preview_needs_place',
   'preview_no_row',
+  'preview_after_midnight',
   'hijri_preview',
   'corrected_times_note',
   'display_clock',

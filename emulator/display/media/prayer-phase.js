@@ -1,6 +1,7 @@
 // What the display does around a prayer at one moment: the recitation before it, the
 // count-down to iqomah after the adhan, then the quiet time of the prayer itself.
-import { isRecord, listOf, text } from '../received.js'
+import { daySeconds, secondsIntoDay } from '../prayer-day.js'
+import { listOf, text } from '../received.js'
 
 /** @typedef {import('../../src/relay/display-media').DisplayMedia} DisplayMedia */
 /** @typedef {import('../../src/relay/display-media').RecitationSlot} RecitationSlot */
@@ -25,11 +26,6 @@ const FRIDAY = 5
 /** "5 minutes before" the prayer. */
 const BEFORE_SECONDS = 5 * 60
 
-const secondsOfTime = (/** @type {string} */ time) => {
-  const match = /^(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(time)
-  return match ? Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3] ?? 0) : null
-}
-
 const numberOf = (/** @type {unknown} */ value) =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0
 
@@ -53,11 +49,14 @@ function prayerOf(/** @type {ReceivedMedia} */ media, /** @type {QuietPrayer} */
   }
 }
 
-/** The day's time of each of the five, in seconds; those the day lacks are left out. */
+/**
+ * The day's time of each of the five, in seconds from its midnight (past the next one for a
+ * Maghrib or Isha after midnight); those the day lacks are left out.
+ */
 function prayerTimes(/** @type {ReceivedDay | null} */ day) {
-  const times = day && isRecord(day.times) ? day.times : {}
+  const seconds = daySeconds(day)
   return FIVE.flatMap((key) => {
-    const at = secondsOfTime(text(times[key]))
+    const at = seconds[key]
     return at === null ? [] : [{ key, at }]
   })
 }
@@ -71,7 +70,7 @@ function prayerTimes(/** @type {ReceivedDay | null} */ day) {
  * @returns {Phase | null}
  */
 export function phaseAt(media, day, wall) {
-  const now = secondsOfTime(wall.time) ?? 0
+  const now = secondsIntoDay(day, wall)
   const friday = isFriday(wall.date)
   const times = prayerTimes(day)
   for (const { key, at } of times) {
@@ -108,7 +107,7 @@ export function phaseAt(media, day, wall) {
  * @param {Moment} moment
  */
 export function secondsUntil(media, day, wall, prayer, moment) {
-  const now = secondsOfTime(wall.time) ?? 0
+  const now = secondsIntoDay(day, wall)
   const timeKey = prayer === 'jumat' ? 'dzuhur' : prayer
   const time = prayerTimes(day).find((t) => t.key === timeKey)
   if (!time) return null

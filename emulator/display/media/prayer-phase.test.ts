@@ -180,3 +180,32 @@ describe('the simulated clock', () => {
     expect(secondsUntil(media, { times: null }, at('12:00:00'), 'maghrib', 'before')).toBeNull()
   })
 })
+
+describe('a day whose Maghrib and Isha fall after midnight', () => {
+  // Tromsø in May; the day of the 20th runs on past midnight until its Isha.
+  const late = {
+    date: '2027-05-20',
+    times: { ...day.times, dzuhur: '12:42', ashar: '17:32', maghrib: '00:05', isya: '00:21' },
+  }
+
+  it.each([
+    [
+      'the recitation before Maghrib, across midnight',
+      at('23:58:00', '2027-05-20'),
+      { kind: 'recitation', slot: 'maghrib', murottalId: 1 },
+    ],
+    [
+      'the count-down to iqomah after it',
+      at('00:07:00', '2027-05-21'),
+      { kind: 'iqomah', prayer: 'maghrib' },
+    ],
+  ] as const)('has %s', (_case, now, phase) => {
+    expect(phaseAt(media, late, now)).toMatchObject(phase)
+  })
+
+  it('jumps to a Maghrib after midnight the same night', () => {
+    expect(secondsUntil(media, late, at('23:00:00', '2027-05-20'), 'maghrib', 'iqomah')).toBe(
+      65 * 60,
+    )
+  })
+})

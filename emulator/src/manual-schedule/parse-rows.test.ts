@@ -118,7 +118,7 @@ describe('the rows of a manual schedule', () => {
     [
       'times out of order',
       withRow(0, (r) => ({ ...r, syuruq: '03:00' })),
-      'Sheet row 2: syuruq (03:00) comes before shubuh (04:17)',
+      `Sheet row 2: syuruq (03:00) comes before shubuh (${String(year()[0]?.shubuh)})`,
     ],
   ])('refuses %s', (_case, rows, problem) => {
     expect(parseScheduleRows(asJson(rows))).toEqual({

@@ -116,4 +116,21 @@ describe("a record's prayer day", () => {
       timeZone: 'UTC',
     })
   })
+
+  it('keeps a day whose Isha falls after midnight until that Isha', () => {
+    const tromso = record({
+      timezone: 'Europe/Oslo',
+      City: { id: 5, name: 'Tromsø', latitude: '69.6492', longitude: '18.9553' },
+    })
+    const at = (iso: string) => ({ ...sources(), now: Date.parse(iso) })
+    const may20 = prayerDayFor(tromso, 1, at('2027-05-20T12:00:00+02:00'))
+    const isha = may20.times?.isya ?? ''
+    expect(isha < (may20.times?.dzuhur ?? '')).toBe(true)
+    const [hour, minute] = isha.split(':')
+    const minuteBefore = String(Number(minute) - 1).padStart(2, '0')
+    const before = prayerDayFor(tromso, 1, at(`2027-05-21T${hour}:${minuteBefore}:30+02:00`))
+    expect(before).toMatchObject({ date: '2027-05-20', times: may20.times })
+    const after = prayerDayFor(tromso, 1, at(`2027-05-21T${hour}:${minute}:00+02:00`))
+    expect(after.date).toBe('2027-05-21')
+  })
 })

@@ -3,7 +3,7 @@ import type { ManualScheduleDay } from '../repositories/manual-schedules'
 import type { PraytimeSource } from '../repositories/praytime-sources'
 import { dateText, isKnownZone, wallClockIn } from '../time/zoned'
 import {
-  computePrayerTimes,
+  displayDayAt,
   PRAYER_KEYS,
   type CalendarDay,
   type Corrections,
@@ -12,7 +12,10 @@ import {
 
 /** The day's times as the display page shows them. */
 export interface PrayerDay {
-  /** "YYYY-MM-DD": today on the device clock, in the record's zone. */
+  /**
+   * "YYYY-MM-DD": today on the device clock, in the record's zone; yesterday past midnight
+   * while yesterday's Isha, after midnight, is still to come.
+   */
   date: string
   timeZone: string
   /** Computed from coordinates, or read from the user's uploaded year. */
@@ -77,7 +80,8 @@ export function usesManualSchedule(record: JsonObject): boolean {
 /**
  * Today's times for a settings record: from the stored manual rows when its city is the manual
  * one, else computed for its city's coordinates (or, lacking those, the place that
- * `POST /praytimes-set` last named) and shifted by its corrections.
+ * `POST /praytimes-set` last named) and shifted by its corrections. Where Maghrib and Isha fall
+ * after midnight, the day they close runs on until its Isha.
  */
 export function prayerDayFor(
   record: JsonObject,
@@ -108,6 +112,12 @@ export function prayerDayFor(
   if (!place) {
     return { ...day, source: 'computed', times: null, missing: 'no-coordinates' }
   }
-  const times = computePrayerTimes({ ...place, date, timeZone, corrections: correctionsOf(record) })
-  return { ...day, source: 'computed', times }
+  const shown = displayDayAt({
+    ...place,
+    today: date,
+    minute: clock.hour * 60 + clock.minute,
+    timeZone,
+    corrections: correctionsOf(record),
+  })
+  return { ...day, date: dateText(shown.date), source: 'computed', times: shown.times }
 }

@@ -1,5 +1,6 @@
 // The seven times a display shows, and how a place for computing them is read from a record.
-import { wholeNumber } from '@/service/setting-record'
+// Relative, not '@/': the display service compiles this folder's computation too.
+import { wholeNumber } from '../../service/setting-record'
 
 /** In the day's order; the keys are the stems of the record's `<key>_correction` members. */
 export const PRAYERS = [
@@ -35,6 +36,28 @@ export interface CalendarDay {
 export interface Place {
   latitude: number
   longitude: number
+}
+
+/** "HH:mm" as minutes from midnight; null for anything else. */
+export const minuteOfDay = (hhmm: string | null): number | null => {
+  const match = hhmm === null ? null : /^(\d{2}):(\d{2})$/.exec(hhmm)
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null
+}
+
+/**
+ * The times that fall after the day's midnight (Maghrib and Isha at high latitudes in summer):
+ * in the day's order, each one earlier than a time before it.
+ */
+export function afterMidnight(times: PrayerClock | null): Set<PrayerKey> {
+  const late = new Set<PrayerKey>()
+  let last = -1
+  for (const { key } of PRAYERS) {
+    const at = minuteOfDay(times?.[key] ?? null)
+    if (at === null) continue
+    if (at < last || late.size > 0) late.add(key)
+    else last = at
+  }
+  return late
 }
 
 /** Decimal degrees as a record or a text field carries them: text or a number. */

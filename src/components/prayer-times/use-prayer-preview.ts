@@ -1,7 +1,7 @@
 import { computed, shallowRef, watch } from 'vue'
 import { useAppContext } from '@/core/context'
-import { todayIn } from './calendar'
-import type { ComputeInput } from './compute'
+import { wallClockIn } from './calendar'
+import type { DayAtInput } from './compute'
 import {
   isManualPlace,
   PRAYERS,
@@ -19,7 +19,7 @@ export interface PreviewRequest {
 }
 
 export interface Preview {
-  /** Today in the zone asked for. */
+  /** The display's day in the zone asked for: today, or yesterday while its late Isha is due. */
   date: CalendarDay
   source: 'computed' | 'manual'
   times: PrayerClock | null
@@ -27,7 +27,7 @@ export interface Preview {
   missing?: 'pending' | 'place' | 'row'
 }
 
-type Compute = (input: ComputeInput) => PrayerClock
+type Compute = (input: DayAtInput) => { date: CalendarDay; times: PrayerClock }
 
 /** Today's row of a manual year, as `GET /praytimes-today` answers it; null for none. */
 export function manualTimes(answer: unknown): PrayerClock | null {
@@ -43,17 +43,18 @@ export function manualTimes(answer: unknown): PrayerClock | null {
 }
 
 /**
- * What a screen's previews share: the computing code, loaded apart from the app's start, and
- * today's row of a manual year, asked for once.
+ * What a screen's previews share: the computing code, loaded apart from the app's start,
+ * today's row of a manual year, asked for once, and the display's clock (ms since the epoch)
+ * once the screen has read it, which names the day; the phone's until then.
  */
-export function usePreviewSource() {
+export function usePreviewSource(displayClock: () => number | null = () => null) {
   const { http } = useAppContext()
   const compute = shallowRef<Compute | null>(null)
   /** Undefined until the service has answered. */
   const row = shallowRef<PrayerClock | null | undefined>(undefined)
   let rowAsked = false
 
-  void import('./compute').then((module) => (compute.value = module.computePrayerTimes))
+  void import('./compute').then((module) => (compute.value = module.displayDayAt))
 
   async function askRow() {
     if (rowAsked) return
@@ -62,8 +63,16 @@ export function usePreviewSource() {
     row.value = completion.ok ? manualTimes(completion.answer.data) : null
   }
 
-  return { compute, row, askRow }
+  return { compute, row, askRow, displayClock }
 }
+
+type WallMinute = ReturnType<typeof wallClockIn>
+
+const sameMinute = (a: WallMinute, b: WallMinute) =>
+  a.minute === b.minute &&
+  a.day.year === b.day.year &&
+  a.day.month === b.day.month &&
+  a.day.day === b.day.day
 
 /**
  * Today's times for a place, computed on the phone as the display computes them; for a manual
@@ -71,8 +80,16 @@ export function usePreviewSource() {
  */
 export function usePrayerPreview(
   request: () => PreviewRequest,
-  { compute, row, askRow } = usePreviewSource(),
+  { compute, row, askRow, displayClock } = usePreviewSource(),
 ) {
+  // A new object only when the minute changes, so a clock ticking by the second recomputes no
+  // times.
+  const wall = computed<WallMinute>((previous) => {
+    const at = displayClock()
+    const now = wallClockIn(request().timeZone, at === null ? undefined : new Date(at))
+    return previous && sameMinute(now, previous) ? previous : now
+  })
+
   watch(
     () => isManualPlace(request().place),
     (manual) => {
@@ -83,7 +100,7 @@ export function usePrayerPreview(
 
   return computed<Preview>(() => {
     const { place, timeZone, corrections } = request()
-    const date = todayIn(timeZone)
+    const { day: date, minute } = wall.value
     if (isManualPlace(place)) {
       const times = row.value ?? null
       return { date, source: 'manual', times, ...(times ? {} : { missing: rowState(row.value) }) }
@@ -92,11 +109,8 @@ export function usePrayerPreview(
     if (!place || !timeZone) return { ...missing, missing: 'place' }
     if (!compute.value) return { ...missing, missing: 'pending' }
     try {
-      return {
-        date,
-        source: 'computed',
-        times: compute.value({ ...place, date, timeZone, corrections }),
-      }
+      const shown = compute.value({ ...place, today: date, minute, timeZone, corrections })
+      return { date: shown.date, source: 'computed', times: shown.times }
     } catch {
       // A zone that the phone does not know.
       return { ...missing, missing: 'place' }

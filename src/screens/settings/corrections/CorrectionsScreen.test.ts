@@ -197,6 +197,15 @@ describe('corrections screen: the times they give', () => {
     expect(hintOf('Hijri calendar correction')).toBe('Hijri date: Rajab 13, 1448 AH')
   })
 
+  it("turns the Hijri date at the day's Maghrib, as the display does", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // 20:00 on 23 December 2026 in Jakarta, after Maghrib: the evening of 15 Rajab.
+    vi.setSystemTime(new Date('2026-12-23T13:00:00Z'))
+    await openCorrections({ ...record, timezone: 'Asia/Jakarta' })
+    await vi.waitFor(() => expect(hintOf('Maghrib')).toMatch(/^\d{2}:\d{2}$/))
+    expect(hintOf('Hijri calendar correction')).toBe('Hijri date: Rajab 15, 1448 AH')
+  })
+
   it('shows no times for a city without coordinates', async () => {
     await openCorrections({ ...record, timezone: 'Asia/Jakarta', City: { id: 3, name: 'Nowhere' } })
     await flushPromises()

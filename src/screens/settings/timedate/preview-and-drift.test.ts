@@ -69,12 +69,16 @@ function listedTimes(): Record<string, string>[] {
 }
 
 /** The display's times as the emulator computes them, keyed by the screen's prayer names. */
-function displayTimes(city: { latitude: string; longitude: string }, corrections = {}) {
+function displayTimes(
+  city: { latitude: string; longitude: string },
+  corrections = {},
+  date = TODAY,
+) {
   const times = displayPrayerTimes({
     latitude: Number(city.latitude),
     longitude: Number(city.longitude),
     timeZone: 'Asia/Jakarta',
-    date: TODAY,
+    date,
     corrections: { ...ZERO, ...corrections },
   })
   return Object.fromEntries(LABELS.map((label, i) => [label, Object.values(times)[i]]))
@@ -88,6 +92,17 @@ describe('clock and location screen: the prayer-time preview', () => {
     await openScreen()
     await vi.waitFor(() => expect(listedTimes()).toEqual([displayTimes(jakarta, { dzuhur: 2 })]))
     expect(document.body.textContent).toContain("Today's prayer times · 05/03/2024")
+  })
+
+  it("names the display's day when its clock is a day ahead of the phone's", async () => {
+    await openScreen(record, {
+      'GET /datetime': answered({ datetime: '2024-03-06T09:15:30+07:00' }),
+    })
+    const tomorrow = { year: 2024, month: 3, day: 6 }
+    await vi.waitFor(() =>
+      expect(listedTimes()).toEqual([displayTimes(jakarta, { dzuhur: 2 }, tomorrow)]),
+    )
+    expect(document.body.textContent).toContain("Today's prayer times · 06/03/2024")
   })
 
   it('follows the city chosen in the dialog and a typed one, before anything is saved', async () => {
