@@ -17,7 +17,7 @@ import { cropTimes } from './crop-picture'
 import { loginEnabledMs, measureFirstScreen, type FirstScreen } from './first-screen'
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse'
 import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
-import { measureRelayFlood } from './relay-flood/measure'
+import { FLOOD_CASES, measureRelayFlood } from './relay-flood/measure'
 import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
 import { settingsSaveTimes } from './settings-save'
@@ -433,24 +433,25 @@ async function main(): Promise<void> {
       reportFailure(saveLabel, saveGoal, error)
     }
 
-    const floodLabel = '25 sockets flooding record events: HTTP p99'
-    const relayLabel = "  and a well-behaved remote's event to the display, p99"
-    try {
-      const flood = await measureRelayFlood({ port: OFFLINE_PORT + 50 })
-      report(
-        floodLabel,
-        `${flood.httpP99Ms.toFixed(1)} ms`,
-        `< ${GOALS.floodHttpP99Ms} ms`,
-        flood.httpP99Ms < GOALS.floodHttpP99Ms,
-      )
-      report(
-        relayLabel,
-        `${flood.relayP99Ms.toFixed(1)} ms`,
-        `< ${GOALS.floodRelayMs} ms`,
-        flood.relayP99Ms < GOALS.floodRelayMs,
-      )
-    } catch (error) {
-      reportFailure(floodLabel, `< ${GOALS.floodHttpP99Ms} ms`, error)
+    for (const { label, ...flooding } of FLOOD_CASES) {
+      const floodLabel = `${label}: HTTP p99`
+      try {
+        const flood = await measureRelayFlood({ port: OFFLINE_PORT + 50, ...flooding })
+        report(
+          floodLabel,
+          `${flood.httpP99Ms.toFixed(1)} ms`,
+          `< ${GOALS.floodHttpP99Ms} ms`,
+          flood.httpP99Ms < GOALS.floodHttpP99Ms,
+        )
+        report(
+          "  and a well-behaved remote's event to the display, p99",
+          `${flood.relayP99Ms.toFixed(1)} ms`,
+          `< ${GOALS.floodRelayMs} ms`,
+          flood.relayP99Ms < GOALS.floodRelayMs,
+        )
+      } catch (error) {
+        reportFailure(floodLabel, `< ${GOALS.floodHttpP99Ms} ms`, error)
+      }
     }
   } finally {
     for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined)

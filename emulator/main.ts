@@ -1,3 +1,4 @@
+import { passwordLine } from './src/admin-banner'
 import { resolveCliOptions, USAGE, type CliResult } from './src/cli'
 import { createEmulator } from './src/emulator'
 
@@ -22,7 +23,9 @@ async function main(): Promise<void> {
   const url = await emulator.listen()
   process.stdout.write(
     `Emulator (${options.platform}) listening on ${url}\n` +
-      `Data directory: ${options.dataDir}\nAdministrator: ${options.adminEmail}\n`,
+      `Display page: ${emulator.displayPage()}\n` +
+      `Data directory: ${options.dataDir}\nAdministrator: ${options.adminEmail}\n` +
+      `${passwordLine(emulator.madeAdmin)}\n`,
   )
 
   let closing = false

@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // `npm start`: build the remote, run an offline and an online emulator, serve the build.
-// Ctrl-C stops everything; if one process stops the others stay up, and the terminal says how
-// to start it again. Request logs go to files under .emulator-data/ (`--verbose`: also here).
-import { spawn, spawnSync } from 'node:child_process'
+// The build is skipped when nothing it reads has changed since the last one. Ctrl-C, or a
+// SIGINT or SIGTERM to this process alone, stops everything; if one process stops the others
+// stay up, and the terminal says how to start it again. Request logs go to files under
+// .emulator-data/ (`--verbose`: also here).
+import { spawn } from 'node:child_process'
 import { createWriteStream, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { belongsInTerminal } from './log-lines.mjs'
+import { buildKey, isBuildCurrent, recordBuild } from './build-key.mjs'
+import { passwordIn, relayDropLimiter, terminalText } from './log-lines.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const bin = (name) => path.join(root, 'node_modules', '.bin', name)
@@ -30,18 +33,21 @@ const EMULATORS = [
     log: 'online-emulator.log',
   },
 ]
-const adminPassword = process.env.EMULATOR_ADMIN_PASSWORD || 'tevra1234'
 const adminEmail = process.env.EMULATOR_ADMIN_EMAIL || 'admin@tevra.local'
-
-console.log('Building the remote (npm run build)…')
-const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' })
-if (build.status !== 0) {
-  console.error('The build failed; nothing was started.')
-  process.exit(build.status ?? 1)
-}
 
 const children = []
 let stopping = false
+// Within 5 s of a stop everything is gone: what has not ended on SIGTERM by then is killed.
+const GRACE_MS = 3500
+
+/** Signals a child's whole process group: tsx, npm and vite each run processes of their own. */
+function signal(child, name) {
+  try {
+    process.kill(-child.pid, name)
+  } catch {
+    // already gone
+  }
+}
 
 function stopAll(exitCode) {
   if (stopping) return
@@ -54,13 +60,53 @@ function stopAll(exitCode) {
       left -= 1
       if (left === 0) process.exit(exitCode)
     })
-    child.process.kill('SIGTERM')
+    signal(child.process, 'SIGTERM')
   }
   // A child that ignores SIGTERM must not keep `npm start` alive.
   setTimeout(() => {
-    for (const child of running) if (child.process.exitCode === null) child.process.kill('SIGKILL')
+    for (const child of running) signal(child.process, 'SIGKILL')
     process.exit(exitCode)
-  }, 5000).unref()
+  }, GRACE_MS).unref()
+}
+
+process.on('SIGINT', () => stopAll(0))
+process.on('SIGTERM', () => stopAll(0))
+process.on('SIGHUP', () => stopAll(0))
+// npm passes SIGINT and SIGTERM on to its script, which `exec` in package.json makes this
+// process rather than a shell that would sit on them; a `npm start` killed outright passes
+// nothing: then the children go as this process finds itself without its parent.
+const parent = process.ppid
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0)
+}, 500).unref()
+
+/** Runs the build in its own process group, so that a stop meanwhile stops it too. */
+function runBuild() {
+  const build = spawn('npm', ['run', 'build'], { cwd: root, stdio: 'inherit', detached: true })
+  const entry = { name: 'build', process: build, up: true }
+  children.push(entry)
+  return new Promise((resolve) => {
+    build.on('error', () => resolve(1))
+    build.on('exit', (code) => {
+      entry.up = false
+      children.splice(children.indexOf(entry), 1)
+      resolve(code ?? 1)
+    })
+  })
+}
+
+const key = buildKey(root)
+if (isBuildCurrent(root, key)) {
+  console.log('The remote is built from these sources and settings already (dist/): not building.')
+} else {
+  console.log('Building the remote (npm run build)…')
+  const status = await runBuild()
+  if (stopping) await new Promise(() => {})
+  if (status !== 0) {
+    console.error('The build failed; nothing was started.')
+    process.exit(status)
+  }
+  recordBuild(root, key)
 }
 
 mkdirSync(path.join(root, LOG_DIR), { recursive: true })
@@ -70,10 +116,19 @@ mkdirSync(path.join(root, LOG_DIR), { recursive: true })
  * to its log file. `again` is the command that starts it again by hand.
  */
 function startChild({ name, command, args, env = process.env, log, again }) {
-  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+  // Its own process group: signalled as a whole, and not by the terminal's Ctrl-C, which
+  // reaches this process, which stops them in order.
+  const child = spawn(command, args, {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  })
   const logFile = path.join(LOG_DIR, log)
   const file = createWriteStream(path.join(root, logFile))
   const prefix = `[${name}] `
+  const limit = relayDropLimiter()
+  const entry = { name, process: child, up: true, displayPage: undefined, password: '' }
   const relay = (stream, name, target) => {
     let rest = ''
     stream.setEncoding('utf8')
@@ -81,14 +136,22 @@ function startChild({ name, command, args, env = process.env, log, again }) {
       const lines = (rest + chunk).split('\n')
       rest = lines.pop() ?? ''
       for (const line of lines) {
+        // The password goes to the banner below, never into a log file.
+        const password = name === 'stdout' ? passwordIn(line) : undefined
+        if (password !== undefined) {
+          entry.password = password
+          continue
+        }
         file.write(line + '\n')
-        if (verbose || belongsInTerminal(line, name)) target.write(prefix + line + '\n')
+        entry.displayPage ??= /^Display page: (\S+)/.exec(line)?.[1]
+        const text = verbose ? line : terminalText(line, name)
+        const shown = text === null ? null : limit(text)
+        if (shown !== null) target.write(prefix + shown + '\n')
       }
     })
   }
   relay(child.stdout, 'stdout', process.stdout)
   relay(child.stderr, 'stderr', process.stderr)
-  const entry = { name, process: child, up: true }
   const stopped = (how) => {
     if (!entry.up) return
     entry.up = false
@@ -127,21 +190,15 @@ async function waitFor(url, child) {
   stopAll(1)
 }
 
-process.on('SIGINT', () => stopAll(0))
-process.on('SIGTERM', () => stopAll(0))
-
 const emulators = EMULATORS.map((emulator) => {
   const flags = `--port ${emulator.port} --platform ${emulator.platform} --data-dir ${emulator.dataDir}`
   return startChild({
     name: emulator.name,
     command: bin('tsx'),
     args: ['emulator/main.ts', ...flags.split(' ')],
-    env: {
-      // By environment, not by flag: a flag would show the password in the process list.
-      ...process.env,
-      EMULATOR_ADMIN_PASSWORD: adminPassword,
-      EMULATOR_ADMIN_EMAIL: adminEmail,
-    },
+    // A password in EMULATOR_ADMIN_PASSWORD goes along; without one, the first start of a data
+    // directory makes one and prints it once, for the banner below.
+    env: { ...process.env, EMULATOR_ADMIN_EMAIL: adminEmail },
     log: emulator.log,
     // The data directory keeps the administrator: no password is needed to start it again.
     again: `npm run emulator -- ${flags}`,
@@ -163,6 +220,13 @@ await Promise.all([
   waitFor(`http://localhost:${REMOTE_PORT}/`, remote),
 ])
 
+// The online page's address names the display, and the banner's password line follows the
+// emulator's first answer closely: give them a moment.
+const told = (e) => !e.up || (e.password && (e !== emulators[1] || e.displayPage))
+for (let tries = 0; tries < 20 && !emulators.every(told); tries += 1) {
+  await new Promise((resolve) => setTimeout(resolve, 100))
+}
+
 // Last, once: what to open and how to log in.
 const address = (child, url) => (child.up ? url : `${url}  (stopped, see above)`)
 if (!stopping) {
@@ -170,10 +234,11 @@ if (!stopping) {
 Ready. Request logs: ${LOG_DIR}/*.log${verbose ? ' and here' : ''}; warnings and errors show here.
   Remote:                 ${address(remote, `http://localhost:${REMOTE_PORT}/`)}
   Offline display page:   ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/`)}
-  Online display page:    ${address(emulators[1], `http://127.0.0.1:${EMULATORS[1].port}/`)}
+  Online display page:    ${address(emulators[1], emulators[1].displayPage ?? `http://127.0.0.1:${EMULATORS[1].port}/`)}
   Remote from a display:  ${address(emulators[0], `http://127.0.0.1:${EMULATORS[0].port}/remote/`)}
-  Administrator:          ${adminEmail} / ${adminPassword}
-                          (set on the first start of .emulator-data/; delete it to change)
+  Administrator:          ${adminEmail}
+    offline password:     ${emulators[0].password || '(not told)'}
+    online password:      ${emulators[1].password || '(not told)'}
 Press Ctrl-C to stop.
 `)
 }

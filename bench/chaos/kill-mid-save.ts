@@ -116,6 +116,22 @@ function integrityOf(dataDir: string): string {
   }
 }
 
+/** The pictures the stored rows name, read from the database as the kill left it. */
+function storedPictures(dataDir: string): Set<string> {
+  const db = new Database(path.join(dataDir, 'emulator.sqlite'), { readonly: true })
+  try {
+    const rows = db.prepare<[], { image: string }>('SELECT image FROM backgrounds').all()
+    return new Set(rows.flatMap(({ image }) => [image, `t-${image}`]))
+  } finally {
+    db.close()
+  }
+}
+
+function temporaryFiles(dataDir: string): number {
+  const folder = path.join(dataDir, 'tmp')
+  return existsSync(folder) ? readdirSync(folder).length : 0
+}
+
 function orphansOf(dataDir: string, userId: number, named: Set<string>): string[] {
   const folder = path.join(dataDir, 'images', 'backgrounds', String(userId))
   if (!existsSync(folder)) return []
@@ -136,6 +152,8 @@ async function main(): Promise<void> {
   let falseSuccesses = 0
   let integrityFailures = 0
   let orphanFiles = 0
+  let orphansBeforeSweep = 0
+  let temporaryBeforeSweep = 0
   let running: ChildProcess | undefined
   try {
     for (let run = 1; run <= RUNS; run += 1) {
@@ -150,6 +168,11 @@ async function main(): Promise<void> {
 
       const integrity = integrityOf(dataDir)
       if (integrity !== 'ok') integrityFailures += 1
+      // What the kill left, before the next start sweeps it away.
+      const leftOrphans = orphansOf(dataDir, session.userId, storedPictures(dataDir)).length
+      const leftTemporary = temporaryFiles(dataDir)
+      orphansBeforeSweep += leftOrphans
+      temporaryBeforeSweep += leftTemporary
 
       running = await startEmulator(dataDir)
       const after = await logIn()
@@ -176,7 +199,8 @@ async function main(): Promise<void> {
       console.log(
         `run ${String(run).padStart(2)}: saves answered up to ${acknowledged.lastAnsweredName ?? '-'}, ` +
           `stored ${storedName}; uploads answered ${acknowledged.backgroundIds.length}, ` +
-          `lost ${lostUploads}, files missing ${missingFiles}; orphan files ${orphans.length}; ` +
+          `lost ${lostUploads}, files missing ${missingFiles}; left by the kill: orphans ` +
+          `${leftOrphans}, temporary ${leftTemporary}; orphans after the sweep ${orphans.length}; ` +
           `integrity ${integrity}`,
       )
       await killed(running)
@@ -188,7 +212,9 @@ async function main(): Promise<void> {
   }
   console.log(
     `\n${RUNS} kills: false successes ${falseSuccesses}, orphan files at the end ${orphanFiles}, ` +
-      `integrity failures ${integrityFailures}`,
+      `integrity failures ${integrityFailures}\n` +
+      `left by the kills before each start-up sweep: orphan files ${orphansBeforeSweep}, ` +
+      `temporary files ${temporaryBeforeSweep}`,
   )
   if (orphanFiles > 0) {
     console.log('Orphan files are left by uploads cut short until the start-up sweep removes them.')

@@ -5,6 +5,20 @@ import path from 'node:path'
 import { io, type Socket } from 'socket.io-client'
 import { ROOT } from '../../e2e/support/addresses'
 
+/** Who floods: remotes sending records, or display pages asking for their state. */
+export type FloodKind = 'remote' | 'display' | 'display-paced'
+
+/** The floods measured, each on a fresh emulator. */
+export const FLOOD_CASES: readonly { kind: FloodKind; floodSockets: number; label: string }[] = [
+  { kind: 'remote', floodSockets: 25, label: '25 sockets flooding record events' },
+  { kind: 'display', floodSockets: 25, label: '25 display pages asking for a 54 KB state' },
+  {
+    kind: 'display-paced',
+    floodSockets: 30,
+    label: '30 display pages asking 4 times a second, not shut out',
+  },
+]
+
 export interface FloodFigures {
   httpP99Ms: number
   relayP99Ms: number
@@ -27,11 +41,14 @@ function child(args: string[], env: NodeJS.ProcessEnv = process.env): Promise<Ch
   const running = spawn(tsx, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((resolve, reject) => {
     running.once('error', reject)
-    running.stdout?.once('data', () => resolve(running))
+    // Up once the emulator says where it listens, or the flooder that it floods.
+    running.stdout?.on('data', (chunk: Buffer) => {
+      if (/listening on|flooding/.test(chunk.toString())) resolve(running)
+    })
     // The emulator's count of what it dropped shows that the flood reached it.
     running.stdout?.on('data', (chunk: Buffer) => {
       for (const line of chunk.toString().split('\n')) {
-        const dropped = /"msg":"(relay dropped[^"]*)"/.exec(line)?.[1]
+        const dropped = /"msg":"(relay (?:dropped|shut out)[^"]*)"/.exec(line)?.[1]
         if (dropped) console.log(`  emulator: ${dropped}`)
       }
     })
@@ -46,17 +63,25 @@ function connected(socket: Socket): Promise<Socket> {
   })
 }
 
+/** Members the display does not know, up to the record's cap, as the heaviest state to send. */
+const heavyRecord = (): Record<string, string> =>
+  Object.fromEntries(Array.from({ length: 60 }, (_, n) => [`extra_${n}`, 'x'.repeat(900)]))
+
 /**
- * The emulator in a process of its own, 25 sockets in another flooding it with record events
- * (20 without a token, 5 with the owner's), while a well-behaved remote here sends a request
- * and an event every 100 ms: the request's time to answer, the event's time to the display.
+ * The emulator in a process of its own, sockets from another address in another flooding it,
+ * while a well-behaved remote here sends a request and an event every 100 ms: the request's
+ * time to answer, the event's time to the display. Remotes flood with record events (4 in 5
+ * without a token, the others with the owner's); display pages with requests for the state of
+ * a record made as large as the service takes.
  */
 export async function measureRelayFlood({
   port,
+  kind = 'remote',
   floodSockets = 25,
   seconds = 10,
 }: {
   port: number
+  kind?: FloodKind
   floodSockets?: number
   seconds?: number
 }): Promise<FloodFigures> {
@@ -79,9 +104,18 @@ export async function measureRelayFlood({
     })
     const { token, user } = (await login.json()) as { token: string; user: { id: number } }
     const settingsUrl = `${url}/u/settings/${user.id}`
-    const { license } = (await (
+    const stored = (await (
       await fetch(settingsUrl, { headers: { Authorization: token } })
-    ).json()) as { license: string }
+    ).json()) as { id: number; license: string }
+    const { license } = stored
+    if (kind !== 'remote') {
+      const saved = await fetch(`${url}/settings/${stored.id}`, {
+        method: 'PUT',
+        headers: { Authorization: token, 'Content-Type': 'application/json' },
+        body: JSON.stringify(heavyRecord()),
+      })
+      if (!saved.ok) throw new Error(`The heavy record was refused: ${await saved.text()}`)
+    }
 
     const display = await connected(io(`${url}/display`, { auth: { license }, forceNew: true }))
     const remote = await connected(io(url, { auth: { token }, forceNew: true }))
@@ -93,6 +127,7 @@ export async function measureRelayFlood({
       await child([
         'bench/relay-flood/flood-sockets.ts',
         url,
+        kind,
         String(floodSockets),
         license,
         ...tokens,

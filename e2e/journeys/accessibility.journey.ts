@@ -17,8 +17,9 @@ const LANGUAGES = [
   { code: 'ms', name: 'Malaysia', catalogue: ms },
 ] as const
 
-// Axe, the dialogs and the screens add up: a walk takes longer than one flow.
-test.describe.configure({ timeout: 120_000 })
+// Axe, the dialogs and the screens add up: a walk takes longer than one flow. The walks start
+// afresh each, so they spread over the workers.
+test.describe.configure({ mode: 'parallel', timeout: 120_000 })
 
 for (const language of LANGUAGES) {
   const text = (key: Key): string => (language.catalogue as Record<string, string>)[key] ?? en[key]

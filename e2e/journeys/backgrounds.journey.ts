@@ -114,7 +114,7 @@ test('moving the stored picture and changing the sequence number sends no pictur
   await expect(editing.removePicture).toBeVisible()
 
   // A drag and a zoom over the frame.
-  const frame = await editing.cropper.boundingBox()
+  const frame = await editing.frame.boundingBox()
   if (!frame) throw new Error('the cropper is not shown')
   await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
   await page.mouse.down()

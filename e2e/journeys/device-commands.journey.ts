@@ -1,6 +1,7 @@
 import { NO_PAYLOAD } from '../screens/display-page'
 import { expect, test } from '../support/fixtures'
 import { drawerEntry, loginForm, logIn, openDrawer } from '../screens/remote'
+import { snackbar } from '../screens/settings'
 
 // The display page opens first, so it is listening before the remote logs in.
 test.beforeEach(async ({ page, displayPage: _display }) => {
@@ -9,7 +10,7 @@ test.beforeEach(async ({ page, displayPage: _display }) => {
   await openDrawer(page)
 })
 
-test('Refresh reaches the display with its display code', async ({
+test('Refresh reaches the display with its display code, and the phone says it was sent', async ({
   page,
   displayPage,
   displaySettings,
@@ -24,6 +25,7 @@ test('Refresh reaches the display with its display code', async ({
   // No question and the drawer stays open.
   await expect(page.getByRole('dialog')).toHaveCount(0)
   await expect(drawerEntry(page, 'Refresh')).toBeInViewport()
+  await expect(snackbar(page, 'Refresh sent to the display.')).toBeVisible()
 })
 
 test('Log out tells the display without a payload and returns to the login form', async ({

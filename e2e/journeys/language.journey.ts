@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures'
 import { homeCard, languageEntry, loginForm, logIn, readStorage } from '../screens/remote'
 
-test('a display set to Indonesian makes the remote Indonesian until the next start', async ({
+test('a display set to Indonesian makes the remote Indonesian, across a reload, until the next start', async ({
   page,
   setDisplaySetting,
 }) => {
@@ -14,11 +14,16 @@ test('a display set to Indonesian makes the remote Indonesian until the next sta
   await expect(homeCard(page, 'Pengaturan')).toBeVisible()
   await expect(homeCard(page, 'Settings')).toHaveCount(0)
 
+  // A reload keeps the tab's login, and with it the display's language.
   await page.reload()
+  await expect(homeCard(page, 'Pengaturan')).toBeVisible()
 
-  await expect(loginForm(page).password).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Go to online version' })).toBeVisible()
-  await expect(page.getByRole('button', { name: 'Ke versi online' })).toHaveCount(0)
+  // A new tab starts anew: logged out, in the remote's own language.
+  const next = await page.context().newPage()
+  await next.goto('/')
+  await expect(loginForm(next).password).toBeVisible()
+  await expect(next.getByRole('button', { name: 'Go to online version' })).toBeVisible()
+  await expect(next.getByRole('button', { name: 'Ke versi online' })).toHaveCount(0)
 })
 
 test('choosing Indonesia in the language menu restarts the remote in Indonesian', async ({

@@ -31,10 +31,11 @@ test("the remote opened at the display's /remote/ logs in and saves a name throu
 
   expect((await readDisplaySettings(display.url)).mos_name).toBe('Masjid Al-Falah')
   expect(elsewhere).toEqual([])
-  // A reload on one of the remote's own paths is served the remote again, which starts anew.
+  // A reload on one of the remote's own paths is served the remote again, which goes on there.
+  const where = page.url()
   await page.reload()
-  await expect(page).toHaveURL(`${display.url}/remote/login`)
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible()
+  await expect(page).toHaveURL(where)
+  await expect(hubTile(page, 'Identity & license')).toBeVisible()
 })
 
 test("the display page shows the remote's address as a QR code and as text", async ({ page }) => {

@@ -22,10 +22,12 @@ export function thumbnails(page: Page): Locator {
 export function backgroundDialog(page: Page, title: 'Add background' | 'Edit background') {
   const dialog = dialogTitled(page, title)
   // The cropper is no landmark of its own: found by its class, as the only one in the dialog.
-  const cropper = dialog.locator('.image-cropper')
+  const cropper = dialog.locator('.image-cropper-box')
   return {
     dialog,
     cropper,
+    /** The picture's frame, in which it is dragged and zoomed. */
+    frame: cropper.locator('.image-cropper'),
     pictureInput: dialog.getByLabel('+ Add image', { exact: true }),
     /** There once the cropper holds a picture. */
     removePicture: cropper.getByRole('button', { name: 'Remove picture', exact: true }),

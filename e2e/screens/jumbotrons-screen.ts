@@ -1,10 +1,11 @@
 // The jumbotrons screen as a person finds it, the forms it sends and the pages the service keeps.
 import { type Locator, type Page } from '@playwright/test'
-import { listRecords } from '../support/display-api'
+import { listRecords, storeRecord } from '../support/display-api'
 import type { DisplayPage } from './display-page'
 import { openFromHome } from './remote'
 import { dialogTitled } from './settings'
 import type { Jumbotron } from '../../emulator/src/repositories/jumbotrons'
+import { photoJpeg } from '../support/uploads'
 
 /** Logs in through the form and opens the screen from the home screen's card. */
 export const openJumbotrons = (page: Page) => openFromHome(page, 'Jumbotrons', /\/jumbotrons$/)
@@ -50,3 +51,16 @@ export function displayJumbotron(display: DisplayPage): Locator {
 
 /** The administrator's jumbotron pages as the service lists them. */
 export const storedJumbotrons = (baseUrl: string) => listRecords<Jumbotron>(baseUrl, 'jumbotrons')
+
+/** Stores an active page with a picture through the service, as an earlier visit would have. */
+export async function storeJumbotron(baseUrl: string, text: string): Promise<Jumbotron> {
+  const form = new FormData()
+  const photo = new Blob([new Uint8Array(await photoJpeg(1920, 1080))], { type: 'image/jpeg' })
+  form.append('image', photo, 'a.jpg')
+  form.append('text', text)
+  form.append('start', '2000-01-01 00:00:00')
+  form.append('stop', '2999-12-31 23:59:00')
+  form.append('enabled', 'true')
+  form.append('weight', '1')
+  return storeRecord<Jumbotron>(baseUrl, 'jumbotrons', form)
+}

@@ -52,6 +52,15 @@ export async function readDisplaySettings(baseUrl: string): Promise<SettingRecor
   })
 }
 
+/** The display's clock as it answers the remote: a date-time with its zone's offset. */
+export async function readDisplayClock(baseUrl: string): Promise<string> {
+  const session = await loginViaApi(baseUrl)
+  const answer = await call<{ datetime: string }>(baseUrl, '/datetime', {
+    headers: json(session.token),
+  })
+  return answer.datetime
+}
+
 /** Changes one member of the administrator's settings record; answers the stored record. */
 export async function setDisplaySetting(
   baseUrl: string,

@@ -1,5 +1,13 @@
 import { test as base, type Page } from '@playwright/test'
-import { OFFLINE_PORT, ONLINE_PORT } from './addresses'
+import {
+  E2E_DIST,
+  HOST,
+  OFFLINE_PORT,
+  ONLINE_PORT,
+  REMOTE_CONFIG,
+  REMOTE_PORT,
+  REMOTE_URL,
+} from './addresses'
 import {
   loginViaApi,
   readDisplaySettings,
@@ -11,6 +19,7 @@ import {
 } from './display-api'
 import { DisplayPage } from '../screens/display-page'
 import { startEmulator, type Platform, type TestEmulator } from './emulator'
+import { serveStatic } from './static-server'
 
 export interface StoredSettings {
   apiDomain?: string
@@ -19,7 +28,7 @@ export interface StoredSettings {
 }
 
 interface Fixtures {
-  /** Which display the `emulator` fixture plays: "raspberry" on 39300, "linode" on 39301. */
+  /** Which display the `emulator` fixture plays: "raspberry" or "linode", on this worker's port. */
   platform: Platform
   emulator: TestEmulator
   restartEmulator: (whileDown?: () => Promise<void>) => Promise<void>
@@ -32,9 +41,31 @@ interface Fixtures {
   seedStorage: (values: StoredSettings) => Promise<void>
 }
 
+interface WorkerFixtures {
+  /** The built remote on this worker's own port, pointed at this worker's displays. */
+  remoteServer: void
+}
+
 const SEEDED_FLAG = 'e2e-storage-seeded'
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  remoteServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
+    async ({}, use) => {
+      const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT, REMOTE_CONFIG)
+      try {
+        await use()
+      } finally {
+        await server.close()
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads what a fixture needs from it
+  baseURL: async ({}, use) => {
+    await use(REMOTE_URL)
+  },
+
   platform: ['raspberry', { option: true }],
 
   // Lazy like every fixture: a test that asks for no emulator has no display answering.

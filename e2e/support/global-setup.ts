@@ -1,19 +1,16 @@
 import { existsSync } from 'node:fs'
 import { rm } from 'node:fs/promises'
 import path from 'node:path'
-import { E2E_DIST, HOST, REMOTE_PORT } from './addresses'
+import { E2E_DIST } from './addresses'
 import { buildRemote } from './remote-build'
-import { serveStatic } from './static-server'
 
-// One build and one static server for the whole run; the returned function is the teardown.
+// One build for the whole run, which every worker serves; the returned function is the teardown.
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // E2E_REUSE_BUILD=1 keeps the build after the run and reuses it on the next one, for
   // iterating on the journeys themselves.
   const keep = process.env.E2E_REUSE_BUILD === '1'
   if (!(keep && existsSync(path.join(E2E_DIST, 'index.html')))) await buildRemote(E2E_DIST)
-  const server = await serveStatic(E2E_DIST, HOST, REMOTE_PORT)
   return async () => {
-    await server.close()
     // A bundle left in the tree would be linted by `eslint .`.
     if (!keep) await rm(E2E_DIST, { recursive: true, force: true })
   }

@@ -9,12 +9,18 @@ export interface StaticServer {
 
 /**
  * Serves a built page compressed, as a real deployment would; unknown GET paths get
- * index.html, as the router owns them.
+ * index.html, as the router owns them. `config`, when given, is the remote's config.json.
  */
-export async function serveStatic(root: string, host: string, port: number): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  host: string,
+  port: number,
+  config?: Readonly<Record<string, string>>,
+): Promise<StaticServer> {
   const app = Fastify({ logger: false })
   await app.register(compress)
   await app.register(fastifyStatic, { root, prefix: '/' })
+  if (config) app.get('/config.json', async () => config)
   app.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD') {
       return reply.type('text/html').sendFile('index.html')

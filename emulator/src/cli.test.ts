@@ -19,7 +19,6 @@ describe('command line', () => {
       host: '127.0.0.1',
       platform: 'raspberry',
       dataDir: path.join(CWD, '.emulator-data', 'raspberry-3000'),
-      adminPassword: 'tevra1234',
       adminEmail: 'admin@tevra.local',
       logger: true,
       remoteDir: path.join(CWD, 'dist'),

@@ -3,7 +3,7 @@ import http from 'node:http'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createEmulator } from './emulator'
 import type { EmulatorOptions } from './options'
-import { makeDataDir, testOptions } from './test-support/harness'
+import { makeDataDir, session, testOptions } from './test-support/harness'
 import { connect } from './test-support/sockets'
 
 describe('createEmulator', () => {
@@ -42,6 +42,25 @@ describe('createEmulator', () => {
       await emulator.close()
     }
   })
+
+  it.each(['raspberry', 'linode'] as const)(
+    'names the display page of the administrator’s display (%s)',
+    async (platform) => {
+      const emulator = await createEmulator(testOptions(dataDir, { platform }))
+      try {
+        const url = await emulator.listen()
+        const { request, userId } = await session(emulator)
+        const { license } = (await request('GET', `/u/settings/${userId}`)).json<{
+          license: string
+        }>()
+        const expected = platform === 'raspberry' ? `${url}/` : `${url}/?code=${license}`
+        expect(emulator.displayPage()).toBe(expected)
+        expect((await fetch(emulator.displayPage())).status).toBe(200)
+      } finally {
+        await emulator.close()
+      }
+    },
+  )
 
   it('disconnects remotes and displays when closed, even with a response still open', async () => {
     const emulator = await createEmulator(testOptions(dataDir))

@@ -1,21 +1,33 @@
+import type { IncomingMessage } from 'node:http'
 import compress from '@fastify/compress'
 import cors from '@fastify/cors'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import { Server } from 'socket.io'
 import { errorHandlerPlugin } from './http/error-handler'
 import { refuseDeepJson } from './http/json-body'
+import { boundName, HOST_REFUSED, hostPolicy } from './http/hosts'
 import { ORIGIN_REFUSED, originPolicy } from './http/origins'
 import { loggerOptions } from './http/logger'
+import { logRequests } from './http/request-log'
 import { hashToken } from './auth/tokens'
-import { DEFAULT_HOST, validateOptions, type EmulatorOptions } from './options'
+import {
+  DEFAULT_DISK_RESERVE_BYTES,
+  DEFAULT_HOST,
+  DEFAULT_QUOTA_BYTES,
+  validateOptions,
+  type EmulatorOptions,
+} from './options'
 import { authPlugin } from './plugins/auth'
 import { devicePlugin } from './plugins/device'
 import { storagePlugin } from './plugins/storage'
 import { uploadsPlugin } from './plugins/uploads'
-import { buildDisplayState } from './relay/display-state'
+import { addressGuard } from './relay/address-guard'
+import { buildDisplayState, displayClock } from './relay/display-state'
 import { attachRelay, DISPLAY_NAMESPACE } from './relay/relay'
 import { remoteRoutes } from './remote/remote-routes'
 import { routes } from './routes'
+import type { MadeAdmin } from './first-start/first-start'
+import { MAX_RECORD_BYTES } from './settings/validate'
 
 export type { EmulatorOptions } from './options'
 
@@ -28,12 +40,24 @@ export interface Emulator {
   close(): Promise<void>
   /** The listening address; empty until listen() resolves. */
   readonly url: string
+  /**
+   * The display page of the administrator's display: a box's page is its own, the online
+   * service's must name its display by code.
+   */
+  displayPage(): string
+  /** The administrator this start made, with its password; absent when one was stored. */
+  readonly madeAdmin: MadeAdmin | undefined
 }
 
 export async function createEmulator(options: EmulatorOptions): Promise<Emulator> {
   validateOptions(options)
   const app = Fastify({
-    logger: loggerOptions(options.logger ?? false),
+    logger: loggerOptions(options.logger ?? false, undefined, {
+      level: options.logLevel,
+      file: options.logFile,
+    }),
+    // Each request is logged at debug level; info has a line of counts a minute.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -41,13 +65,29 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     // close() must not wait for a client that keeps a response open.
     forceCloseConnections: true,
   })
+  // The name the service is bound to is one of its own, as its QR address may show it.
+  const hosts = hostPolicy([...(options.allowedHosts ?? []), ...boundName(options.host)])
   const origins = originPolicy(options.allowedOrigins)
+  const guard = addressGuard()
   const io = new Server(app.server, {
     // Browsers let a page of any origin open a WebSocket; the handshake's Origin decides.
     allowRequest: (request, answer) =>
-      answer(null, origins.allows(request.headers.origin, request.headers.host)),
+      answer(
+        null,
+        hosts.allows(request.headers.host) &&
+          origins.allows(request.headers.origin, request.headers.host) &&
+          guard.admits(request.socket.remoteAddress ?? ''),
+      ),
     cors: { origin: true },
   })
+  io.engine.on(
+    'connection',
+    (socket: { request: IncomingMessage; once(e: 'close', f: () => void): void }) => {
+      const address = socket.request.socket.remoteAddress ?? ''
+      guard.opened(address)
+      socket.once('close', () => guard.closed(address))
+    },
+  )
   // The relay's callbacks reach the repositories only once a socket is there, after ready().
   const relay = attachRelay(io, {
     platform: options.platform,
@@ -61,6 +101,9 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     }),
     userOfToken: (token) =>
       /^[0-9a-f]{64}$/.test(token) ? app.repos.sessions.findUserId(hashToken(token)) : undefined,
+    guard,
+    clockOf: (setting) => displayClock(app.device, setting),
+    maxRecordBytes: MAX_RECORD_BYTES,
     log: (line) => app.log.warn(line),
     stateOf: (license, record) =>
       buildDisplayState(
@@ -73,9 +116,13 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
 
   try {
     app.addHook('onRequest', async (request, reply) => {
+      if (!hosts.allows(request.headers.host)) {
+        return reply.code(403).send({ error: HOST_REFUSED })
+      }
       if (origins.allows(request.headers.origin, request.headers.host)) return
       return reply.code(403).send({ error: ORIGIN_REFUSED })
     })
+    logRequests(app)
     refuseDeepJson(app)
     // The remote runs on another origin and sends a token header, never cookies; pages of
     // origins not allowed were turned away above, so the answer may name any.
@@ -97,7 +144,13 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
       sessionIdleMs: options.sessionIdleMs,
     })
     await app.register(devicePlugin)
-    await app.register(uploadsPlugin, { dataDir: options.dataDir })
+    await app.register(uploadsPlugin, {
+      dataDir: options.dataDir,
+      room: {
+        quotaBytes: options.quotaBytes ?? DEFAULT_QUOTA_BYTES,
+        reserveBytes: options.diskReserveBytes ?? DEFAULT_DISK_RESERVE_BYTES,
+      },
+    })
     await app.register(authPlugin)
     await app.register(routes, { platform: options.platform, display: relay })
     await app.register(remoteRoutes, {
@@ -133,5 +186,12 @@ export async function createEmulator(options: EmulatorOptions): Promise<Emulator
     get url() {
       return url
     },
+    displayPage() {
+      if (options.platform === 'raspberry') return `${url}/`
+      const admin = app.repos.users.findFirstByRole('admin')
+      const code = admin && app.repos.settings.findByUserId(admin.id)?.license
+      return code ? `${url}/?code=${encodeURIComponent(code)}` : `${url}/`
+    },
+    madeAdmin: app.madeAdmin,
   }
 }

@@ -1,3 +1,5 @@
+import { parseHostName } from './http/hosts'
+
 export const PLATFORMS = ['raspberry', 'linode'] as const
 export type Platform = (typeof PLATFORMS)[number]
 
@@ -6,11 +8,22 @@ export interface EmulatorOptions {
   host?: string
   platform: Platform
   dataDir: string
-  adminPassword: string
+  /** The first administrator's password; without one a random one is made and shown once. */
+  adminPassword?: string | undefined
   adminEmail: string
   logger?: boolean
   /** Origins besides the defaults whose pages may call the service and open its channel. */
   allowedOrigins?: readonly string[]
+  /** Host names besides IP addresses and localhost that requests may be addressed to. */
+  allowedHosts?: readonly string[]
+  /** Bytes of uploaded files one account may keep. */
+  quotaBytes?: number
+  /** Free disk space below which uploads are refused. */
+  diskReserveBytes?: number
+  /** Where the log goes, rotated by size; standard output without one. */
+  logFile?: string
+  /** "info" logs a line of request counts a minute, "debug" every request. */
+  logLevel?: string
   /** How long a token stays valid without being used. */
   sessionIdleMs?: number
   /** The built remote, served at /remote/. */
@@ -19,6 +32,8 @@ export interface EmulatorOptions {
 
 export const DEFAULT_PORT = 3000
 export const DEFAULT_HOST = '127.0.0.1'
+export const DEFAULT_QUOTA_BYTES = 4 * 1024 ** 3
+export const DEFAULT_DISK_RESERVE_BYTES = 512 * 1024 ** 2
 export const DEFAULT_SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000
 
 export function isPlatform(value: unknown): value is Platform {
@@ -43,10 +58,10 @@ export function validateOptions(options: EmulatorOptions): void {
   if (typeof dataDir !== 'string' || dataDir.trim() === '') {
     throw new Error('Data directory must not be empty')
   }
-  if (typeof adminPassword !== 'string' || adminPassword.length === 0) {
+  if (adminPassword !== undefined && (typeof adminPassword !== 'string' || adminPassword === '')) {
     throw new Error('Admin password must not be empty')
   }
-  if (adminPassword.length > 1024) {
+  if (adminPassword !== undefined && adminPassword.length > 1024) {
     throw new Error('Admin password may have at most 1024 characters')
   }
   if (
@@ -60,6 +75,7 @@ export function validateOptions(options: EmulatorOptions): void {
     throw new Error(`Session idle time must be above zero, got ${String(sessionIdleMs)}`)
   }
   for (const origin of options.allowedOrigins ?? []) parseOrigin(origin)
+  for (const host of options.allowedHosts ?? []) parseHostName(host)
 }
 
 /** "http://host:port" as browsers send it in Origin; throws for anything else. */

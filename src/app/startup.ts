@@ -15,6 +15,7 @@ import { createLocalSettings } from '../core/local-settings'
 import { keepFilesOffline } from './offline-files'
 import { createAppRouter, installGuard, preloadScreens } from './routes'
 import { appBase } from './runtime-config'
+import { keepSession, resumeSession } from './session'
 import { useAppState } from '../core/store'
 import { createAppVuetify } from '../core/vuetify'
 import firstTexts from './login/first-texts.json'
@@ -29,6 +30,8 @@ const catalogueFiles = cataloguesByLanguage(
 export interface StartOptions {
   mountPoint: Element
   storage: Storage
+  /** The tab's own storage, which keeps the login across a reload; none, no login is kept. */
+  sessionStorage?: Storage
   /** The build settings as config.json left them; the built-in ones without. */
   build?: BuildSettings
   history?: () => RouterHistory
@@ -71,6 +74,11 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
     en: () => firstScreen.then(() => catalogueFiles.en!()),
   })
   const dates = createDateFormatter(['id', 'ms'])
+
+  // A reload goes on with the tab's login, where it was.
+  const tab = options.sessionStorage
+  const resumed = tab ? resumeSession({ http, state, text }, tab, router) : undefined
+  const stopKeeping = tab ? keepSession(state, tab) : () => {}
 
   // 4. The app's own files for use without a network.
   keepFilesOffline(firstScreen)
@@ -124,6 +132,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
       stopped = true
       if (mounted) app.unmount()
       stopReauthenticating()
+      stopKeeping()
       channel.close()
     },
   }
@@ -142,6 +151,7 @@ export function startApp(options: StartOptions, path?: string): RunningApp {
   void Promise.all([
     mountMoment(probe),
     language === 'en' ? undefined : text.setLanguage(language),
+    resumed,
   ]).then(mount)
   return running
 }

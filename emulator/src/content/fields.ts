@@ -26,6 +26,7 @@ export const REFUSALS = {
   note: 'Note is required, maximum 127',
   videoType: 'Video source must be local or youtube',
   youtubeUrl: 'Youtube URL is required, at most 2048 characters',
+  youtubeLink: 'Youtube URL must be a YouTube video link',
 } as const
 
 export const MAX_WEIGHT = 99999

@@ -2,7 +2,7 @@ import { createAccount } from '../accounts'
 import { hashPassword } from '../auth/password'
 import type { Repositories } from '../repositories'
 import type { Db } from '../storage/database'
-import { generateSerial } from '../storage/random-codes'
+import { generatePassword, generateSerial } from '../storage/random-codes'
 import {
   ADZAN_SOUNDS,
   DEFAULT_CITIES,
@@ -15,7 +15,15 @@ import {
 
 export interface FirstStartInput {
   adminEmail: string
-  adminPassword: string
+  /** The first administrator's password; without one a random one is made. */
+  adminPassword?: string | undefined
+}
+
+/** The administrator made by this start; absent when the data directory had one. */
+export interface MadeAdmin {
+  password: string
+  /** True when nobody gave the password: it was made at random and is shown once. */
+  generated: boolean
 }
 
 interface StepInput {
@@ -80,16 +88,23 @@ function stepsDone(repos: Repositories): number {
   return repos.meta.get(STARTED_KEY) === undefined ? 0 : 1
 }
 
-/** Runs the steps a database has not had yet; answers how many ran. */
+/** Runs the steps a database has not had yet; answers the administrator it made, if any. */
 export async function runFirstStartSteps(
   db: Db,
   repos: Repositories,
   input: FirstStartInput,
-): Promise<number> {
+): Promise<MadeAdmin | undefined> {
   db.transaction(() => carryOverOldKeys(repos))()
   const done = stepsDone(repos)
-  if (done >= FIRST_START_STEPS.length) return 0
-  const adminPasswordHash = done === 0 ? await hashPassword(input.adminPassword) : ''
+  if (done >= FIRST_START_STEPS.length) return undefined
+  const admin =
+    done > 0
+      ? undefined
+      : input.adminPassword === undefined
+        ? { password: generatePassword(), generated: true }
+        : { password: input.adminPassword, generated: false }
+  // Only the hash is stored; the made password lives on in memory for the start banner alone.
+  const adminPasswordHash = admin ? await hashPassword(admin.password) : ''
   db.transaction(() => {
     for (let step = done; step < FIRST_START_STEPS.length; step += 1) {
       FIRST_START_STEPS[step]?.({ repos, adminEmail: input.adminEmail, adminPasswordHash })
@@ -97,5 +112,5 @@ export async function runFirstStartSteps(
     if (done === 0) repos.meta.set(STARTED_KEY, new Date().toISOString())
     repos.meta.set(STEPS_KEY, String(FIRST_START_STEPS.length))
   })()
-  return FIRST_START_STEPS.length - done
+  return admin
 }

@@ -108,7 +108,7 @@ describe('CORS', () => {
   })
 
   it.each([
-    ['the remote as npm start serves it', 'http://localhost:4173', 'emulator.test'],
+    ['the remote as npm start serves it', 'http://localhost:4173', '127.0.0.1:3000'],
     ['its own page', 'http://192.168.4.1:3000', '192.168.4.1:3000'],
   ])('answers %s', async (_case, origin, host) => {
     const response = await current().emulator.app.inject({

@@ -1,6 +1,6 @@
 import { createRepositories, type Repositories } from '../repositories'
 import { openDatabase } from '../storage/database'
-import { runFirstStartSteps } from '../first-start/first-start'
+import { runFirstStartSteps, type MadeAdmin } from '../first-start/first-start'
 import fp from 'fastify-plugin'
 import type { Transaction } from '../uploads/uploads'
 
@@ -9,13 +9,15 @@ declare module 'fastify' {
     repos: Repositories
     /** One transaction over several repositories, such as a row and the files it names. */
     transaction: Transaction
+    /** The administrator this start made, with its password, for the start banner. */
+    madeAdmin: MadeAdmin | undefined
   }
 }
 
 export interface StorageOptions {
   dataDir: string
   adminEmail: string
-  adminPassword: string
+  adminPassword?: string | undefined
   sessionIdleMs?: number
 }
 
@@ -27,11 +29,12 @@ export const storagePlugin = fp<StorageOptions>(
       db.close()
     })
     const repos = createRepositories(db, { sessionIdleMs: options.sessionIdleMs })
-    await runFirstStartSteps(db, repos, {
+    const madeAdmin = await runFirstStartSteps(db, repos, {
       adminEmail: options.adminEmail,
       adminPassword: options.adminPassword,
     })
     app.decorate('repos', repos)
+    app.decorate('madeAdmin', madeAdmin)
     app.decorate('transaction', (run) => db.transaction(run)())
   },
   { name: 'storage' },

@@ -28,6 +28,15 @@ export interface DisplayStateSources {
   device: DeviceState
 }
 
+/** The device clock now, in the zone of the record a state carries. */
+export function displayClock(
+  device: DeviceState,
+  setting: JsonObject | null,
+): DisplayState['clock'] {
+  const now = device.now()
+  return { now: isoInZone(now, zoneOfRecord(setting)) ?? new Date(now).toISOString() }
+}
+
 /**
  * The state of the display with this code. `record` is the settings record an event just
  * carried, which the display shows; without it, the stored one. User data (the manual year,
@@ -55,7 +64,7 @@ export function buildDisplayState(
     setting,
     platform,
     prayerTimes,
-    clock: { now: isoInZone(now, zone) ?? new Date(now).toISOString() },
+    clock: displayClock(device, setting),
     device: platform === 'linode' ? null : device.snapshot(),
     content:
       stored && wall ? buildDisplayContent(repos, stored.UserId, wallClockText(wall)) : NO_CONTENT,

@@ -1,5 +1,11 @@
 export type DropReason =
-  'no token' | 'unknown event' | 'before license' | 'no code' | 'not its display' | 'too fast'
+  | 'no token'
+  | 'unknown event'
+  | 'before license'
+  | 'no code'
+  | 'not its display'
+  | 'bad payload'
+  | 'too fast'
 
 export interface DropLog {
   count(reason: DropReason): void

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computePrayerTimes, NO_CORRECTIONS } from '../prayer-times/compute'
 import type { SettingRecord } from '../repositories/settings'
-import { addUser, login, OTHER, useEmulator } from '../test-support/harness'
+import { addUser, adminSetting, login, OTHER, useEmulator } from '../test-support/harness'
 import { connect, connectRemote, type RecordingClient } from '../test-support/sockets'
 import type { DisplayState } from './display-state'
 import { STATE_REQUEST } from './relay'
@@ -43,8 +43,7 @@ describe('event relay', () => {
   beforeEach(async () => {
     const { emulator } = current()
     base = await emulator.listen()
-    const admin = emulator.app.repos.users.findFirstByRole('admin')
-    mine = emulator.app.repos.settings.findByUserId(admin?.id ?? 0) as SettingRecord
+    mine = adminSetting(emulator)
     theirs = (await addUser(emulator, OTHER.email, OTHER.password)).setting
     myToken = (await login(emulator)).token
     theirToken = (await login(emulator, OTHER.email, OTHER.password)).token

@@ -7,6 +7,8 @@ import { codeFromPayload, isDisplayCode } from './display-code'
 import type { DisplayState } from './display-state'
 import { dropLog } from './drop-log'
 import { changesContent, REMOTE_EVENTS, type PayloadForm } from './events'
+import { addressGuard, type AddressGuard } from './address-guard'
+import { heldEvents } from './held-events'
 import { rateLimit } from './rate-limit'
 
 export const DISPLAY_NAMESPACE = '/display'
@@ -22,6 +24,12 @@ export interface RelayOptions {
   stateOf: (license: string, record?: JsonObject) => DisplayState
   /** Hears a state that could not be made; the relay goes on without sending it. */
   onStateError?: (error: unknown) => void
+  /** The device clock for a state about to go out again, in its record's zone. */
+  clockOf: (setting: JsonObject | null) => DisplayState['clock']
+  /** The largest record an event may carry, in bytes of JSON. */
+  maxRecordBytes: number
+  /** Who may hold sockets; the server's handshake check asks it too. */
+  guard?: AddressGuard
   /** Where the counts of dropped events go, one line at a time. */
   log?: (line: string) => void
 }
@@ -52,8 +60,19 @@ export const CONTENT_STATE_DELAY_MS = 100
 export const REMOTE_EVENTS_PER_SECOND = 20
 export const REMOTE_EVENT_BURST = 60
 
+/** A display page's pace: it asks for its state once a minute, and on a new day. */
+export const DISPLAY_EVENTS_PER_SECOND = 2
+export const DISPLAY_EVENT_BURST = 5
+/** A state asked for again within this time is the one made last, with the clock moved on. */
+export const STATE_REUSE_MS = 1000
+
 /** What a display page sends to be given its state again, such as when its day has changed. */
 export const STATE_REQUEST = 'getState'
+
+/** Commands a display not connected gets when it connects; the others are in its state. */
+const HELD_FORMS: ReadonlySet<PayloadForm> = new Set(['code', 'relay', 'none'])
+const holdsFor = (event: string, form: PayloadForm): boolean =>
+  HELD_FORMS.has(form) && event !== 'license' && !changesContent(event)
 
 const roomOf = (code: string): string => `license:${code}`
 
@@ -68,13 +87,44 @@ const roomOf = (code: string): string => `license:${code}`
 export function attachRelay(io: Server, options: RelayOptions): Relay {
   const displays = io.of(DISPLAY_NAMESPACE)
   const drops = dropLog(options.log ?? (() => undefined))
+  const guard = options.guard ?? addressGuard()
+  const held = heldEvents()
+  // The state each display code was sent last, and when it was made.
+  const lastStates = new Map<string, { state: DisplayState; at: number }>()
   // Records from remotes are not checked; one that defeats the state must not stop the relay.
   const stateOf = (license: string, record?: JsonObject): DisplayState | undefined => {
     try {
-      return options.stateOf(license, record)
+      const state = options.stateOf(license, record)
+      lastStates.set(license, { state, at: Date.now() })
+      return state
     } catch (error) {
       options.onStateError?.(error)
       return undefined
+    }
+  }
+  /**
+   * A state for a display that asks: made afresh at most once a second per code, and always
+   * in a new minute of the device clock, whose windows may have opened or closed.
+   */
+  const recentStateOf = (license: string): DisplayState | undefined => {
+    const last = lastStates.get(license)
+    if (!last || Date.now() - last.at >= STATE_REUSE_MS) return stateOf(license)
+    const clock = options.clockOf(last.state.setting)
+    const sameMinute = clock.now.slice(0, 16) === last.state.clock.now.slice(0, 16)
+    return sameMinute ? { ...last.state, clock } : stateOf(license)
+  }
+  /** An event over a socket's budget; an address that keeps sending them is shut out. */
+  const overBudget = (socket: Socket) => {
+    drops.count('too fast')
+    const address = socket.handshake.address
+    const strike = guard.strike(address)
+    if (strike === 'out') socket.disconnect(true)
+    if (strike !== 'shut') return
+    options.log?.(`relay shut out ${address} for flooding`)
+    for (const namespace of [io.of('/'), displays]) {
+      for (const other of namespace.sockets.values()) {
+        if (other.handshake.address === address) other.disconnect(true)
+      }
     }
   }
   const sendState = (
@@ -91,6 +141,14 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     sendState(displays.to(roomOf(code)), stateOf(code, record))
   })
 
+  // A socket whose handshake passed just before its address was shut out goes too.
+  const refuseShutOut = (socket: Socket, next: (error?: Error) => void) => {
+    if (guard.shutOut(socket.handshake.address)) next(new Error('Too many events'))
+    else next()
+  }
+  io.use(refuseShutOut)
+  displays.use(refuseShutOut)
+
   displays.use((socket, next) => {
     const asked: unknown = (socket.handshake.auth as { license?: unknown }).license
     const license = asked === undefined || asked === null ? options.defaultLicense?.() : asked
@@ -106,8 +164,20 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     const license = String(socket.data.license)
     void socket.join(roomOf(license))
     sendState(socket, stateOf(license))
-    socket.on(STATE_REQUEST, () => sendState(socket, stateOf(license)))
+    for (const { event, args } of held.take(license)) socket.emit(event, ...args)
+    const pace = rateLimit(DISPLAY_EVENTS_PER_SECOND, DISPLAY_EVENT_BURST)
+    socket.onAny((event: string) => {
+      if (!pace.take()) return overBudget(socket)
+      if (event === STATE_REQUEST) sendState(socket, recentStateOf(license))
+    })
   })
+
+  /** Passes an event on, or keeps a command for a display that is not there. */
+  const deliver = (code: string, event: string, form: PayloadForm, args: unknown[]) => {
+    const room = roomOf(code)
+    if ((displays.adapter.rooms.get(room)?.size ?? 0) > 0) displays.to(room).emit(event, ...args)
+    else if (holdsFor(event, form)) held.hold(code, event, args)
+  }
 
   const ownsCode = (userId: number, code: string | undefined): code is string =>
     code !== undefined && options.findSetting(code)?.UserId === userId
@@ -120,7 +190,7 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     let announced: string | undefined
 
     remote.onAny((event: string, ...args: unknown[]) => {
-      if (!pace.take()) return drops.count('too fast')
+      if (!pace.take()) return overBudget(remote)
       const form = REMOTE_EVENTS.get(event)
       if (form === undefined) return drops.count('unknown event')
       const userId = token === undefined ? undefined : options.userOfToken(token)
@@ -128,14 +198,15 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
       if (event === 'license') introduced = true
       else if (!introduced) return drops.count('before license')
 
-      // An acknowledgement callback cannot travel on; the remote never waits for one.
-      const payload = args.filter((arg) => typeof arg !== 'function')
-      const named = form === 'none' ? announced : codeIn(form, payload[0])
+      const named = form === 'none' ? announced : codeIn(form, args[0])
       if (named === undefined) return drops.count('no code')
       if (!ownsCode(userId, named)) return drops.count('not its display')
+      // Exactly what the event carries, nothing the sender added; no acknowledgement either.
+      const payload = payloadOf(form, args[0], options.maxRecordBytes)
+      if (payload === undefined) return drops.count('bad payload')
       if (event === 'license') announced = named
 
-      displays.to(roomOf(named)).emit(event, ...payload)
+      deliver(named, event, form, payload)
       if (form === 'record') {
         records.set(named, payload[0] as JsonObject)
         changed.schedule(named)
@@ -162,9 +233,25 @@ export function attachRelay(io: Server, options: RelayOptions): Relay {
     close() {
       changed.clear()
       records.clear()
+      held.clear()
+      lastStates.clear()
       drops.flush()
     },
   }
+}
+
+const MAX_RELAY_ADDRESS = 255
+
+/** The arguments to pass on for an event of the form, or undefined when it is out of form. */
+function payloadOf(form: PayloadForm, first: unknown, maxRecordBytes: number) {
+  if (form === 'none') return []
+  if (form === 'code') return [first]
+  const object = first as JsonObject
+  if (form === 'relay') {
+    const { license, ip } = object
+    return typeof ip === 'string' && ip.length <= MAX_RELAY_ADDRESS ? [{ license, ip }] : undefined
+  }
+  return Buffer.byteLength(JSON.stringify(object)) <= maxRecordBytes ? [object] : undefined
 }
 
 /** The code in a payload of its event's form; a record must be an object to be one. */

@@ -65,10 +65,9 @@ describe('the remote served at /remote/', () => {
     expect((await config('[fe80::1]:3000')).json()).toEqual({
       offlineApiDomain: 'http://[fe80::1]:3000',
     })
-    // A header that is no host falls back to the service's own address.
-    const odd = await config('evil.test/"><script>')
-    expect(odd.json()).toEqual({ offlineApiDomain: new URL(emulator.url).origin })
-    expect(odd.headers['cache-control']).toBe('no-store')
+    // A name the service was not given is refused before any route.
+    expect((await config('evil.test:3000')).statusCode).toBe(403)
+    expect((await config('evil.test/"><script>')).statusCode).toBe(403)
   })
 
   it('tells the display page the address to scan, with its QR code', async () => {

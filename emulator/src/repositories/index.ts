@@ -17,6 +17,7 @@ import { SoundRepository } from './sounds'
 import { tickerRepository, type TickerRepository } from './tickers'
 import { UserRepository } from './users'
 import { videoRepository, type VideoRepository } from './videos'
+import { UploadFileRepository } from './upload-files'
 
 export interface Repositories {
   users: UserRepository
@@ -38,6 +39,7 @@ export interface Repositories {
   qoris: QoriRepository
   murottals: MurottalRepository
   videos: VideoRepository
+  uploadFiles: UploadFileRepository
 }
 
 export function createRepositories(
@@ -64,5 +66,6 @@ export function createRepositories(
     qoris: new QoriRepository(db),
     murottals: murottalRepository(db),
     videos: videoRepository(db),
+    uploadFiles: new UploadFileRepository(db),
   }
 }

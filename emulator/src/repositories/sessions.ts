@@ -1,6 +1,9 @@
 import type { Db } from '../storage/database'
 
-/** A use of a session moves its idle time on at most this often, to spare a write per request. */
+/**
+ * A use of a session moves its idle time on at most this often, to spare a write per request;
+ * a short idle limit is moved on within a quarter of it, so a session in use never ends.
+ */
 const TOUCH_EVERY_MS = 60_000
 
 /**
@@ -13,11 +16,13 @@ export class SessionRepository {
   private readonly touchStmt
   private readonly deleteStmt
   private readonly revokeOthersStmt
+  private readonly touchEveryMs: number
 
   constructor(
     db: Db,
     private readonly idleMs: number,
   ) {
+    this.touchEveryMs = Math.min(TOUCH_EVERY_MS, idleMs / 4)
     this.insertStmt = db.prepare<[string, number, string, string]>(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     )
@@ -47,7 +52,7 @@ export class SessionRepository {
       this.deleteStmt.run(tokenHash)
       return undefined
     }
-    if (touch && now - lastUsed >= TOUCH_EVERY_MS) {
+    if (touch && now - lastUsed >= this.touchEveryMs) {
       this.touchStmt.run(new Date(now).toISOString(), tokenHash)
     }
     return row.user_id

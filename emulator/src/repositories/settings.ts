@@ -96,12 +96,14 @@ export class SettingsRepository {
   change(
     id: number,
     changes: JsonObject,
+    removed: readonly string[] = [],
   ): { before: SettingRecord; after: SettingRecord } | undefined {
     return this.db.transaction(() => {
       const current = this.byIdStmt.get(id)
       if (!current) return undefined
       const stored: unknown = JSON.parse(current.data)
       const merged = { ...(isJsonObject(stored) ? stored : {}), ...withoutOwned(changes) }
+      for (const name of removed) delete merged[name]
       const row = this.updateStmt.get(JSON.stringify(merged), id)
       return row && { before: toRecord(current), after: toRecord(row) }
     })()

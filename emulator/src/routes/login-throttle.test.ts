@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FREE_FAILURES } from '../auth/login-throttle'
 import { ADMIN, useEmulator } from '../test-support/harness'
+import { ACCOUNT_DELAY_MAX_MS } from './login'
 
 describe('POST /login, tried again and again', () => {
   const current = useEmulator()
@@ -50,14 +51,32 @@ describe('POST /login, tried again and again', () => {
     expect(waits).toEqual(['1', '2', '4', '8'])
   })
 
-  it('holds back one address trying many accounts, and one account tried from many', async () => {
+  it('holds back one address trying many accounts, but not the owner elsewhere', async () => {
     await statuses(FREE_FAILURES + 1, () => tryLogin(`guess${Math.random()}@mosque.test`, 'x'))
     expect((await tryLogin(ADMIN.email, ADMIN.password)).statusCode).toBe(429)
     expect((await tryLogin(ADMIN.email, ADMIN.password, '192.168.4.21')).statusCode).toBe(200)
+  })
 
+  it("lets the right password in from a fresh address during another's back-off", async () => {
+    await statuses(FREE_FAILURES + 3, () => tryLogin(ADMIN.email, 'wrong', '10.9.9.9'))
+    const guesser = await tryLogin(ADMIN.email, ADMIN.password, '10.9.9.9')
+    expect(guesser.statusCode).toBe(429)
+    expect(guesser.headers['retry-after']).toBe('1')
+
+    const started = performance.now()
+    const owner = await tryLogin(ADMIN.email, ADMIN.password, '192.168.4.50')
+    expect(owner.statusCode).toBe(200)
+    // The account's failures slow the owner down a little, never more.
+    expect(performance.now() - started).toBeLessThan(ACCOUNT_DELAY_MAX_MS + 1000)
+  })
+
+  it('holds back one account tried from many addresses with a short delay only', async () => {
     let host = 30
     await statuses(FREE_FAILURES + 1, () => tryLogin(ADMIN.email, 'x', `192.168.4.${host++}`))
-    expect((await tryLogin(ADMIN.email, ADMIN.password, '192.168.4.99')).statusCode).toBe(429)
+    const started = performance.now()
+    expect((await tryLogin(ADMIN.email, 'x', '192.168.4.98')).statusCode).toBe(401)
+    expect(performance.now() - started).toBeGreaterThanOrEqual(900)
+    expect((await tryLogin(ADMIN.email, ADMIN.password, '192.168.4.99')).statusCode).toBe(200)
   })
 
   it('answers an unknown e-mail exactly as a known one', async () => {

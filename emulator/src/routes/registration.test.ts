@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { login, useEmulator } from '../test-support/harness'
 import { MANUAL_CITY_ID } from '../defaults/built-in'
+import { REGISTRATIONS_PER_HOUR } from './registration'
 
 const PASSWORD_RULE = 'Password only accept letters and numbers, beetwen 6-32 characters.'
 
@@ -147,5 +148,40 @@ describe('registration on the display box', () => {
       ...(method === 'POST' ? { payload: {} } : {}),
     })
     expect(response.statusCode).toBe(404)
+  })
+})
+
+describe('online registration, from one address', () => {
+  const current = useEmulator({ platform: 'linode' })
+
+  it('makes a few accounts an hour per address, then refuses with 429 and Retry-After', async () => {
+    const { app } = current().emulator
+    const cities = (await app.inject({ url: '/reg/cities' })).json<{ id: number }[]>()
+    const register = (n: number, remoteAddress: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/register',
+        remoteAddress,
+        payload: {
+          email: `takmir${n}@annur.test`,
+          password: 'annur2026',
+          password_confirmation: 'annur2026',
+          CityId: cities[0]?.id,
+          timezone: 'Asia/Jakarta',
+          mos_name: `Masjid ${n}`,
+          language: 'id',
+        },
+      })
+    const statuses: number[] = []
+    for (let n = 0; n < REGISTRATIONS_PER_HOUR + 1; n += 1) {
+      statuses.push((await register(n, '10.1.1.1')).statusCode)
+    }
+    expect(statuses).toEqual([...Array<number>(REGISTRATIONS_PER_HOUR).fill(200), 429])
+    const refused = await register(99, '10.1.1.1')
+    expect(refused.json()).toEqual({
+      error: 'Too many new accounts from this address, try again in 60 minutes',
+    })
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(3500)
+    expect((await register(100, '10.1.1.2')).statusCode).toBe(200)
   })
 })

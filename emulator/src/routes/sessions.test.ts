@@ -56,3 +56,21 @@ describe('sessions, by default', () => {
     expect((await admin.request('GET', '/options')).statusCode).toBe(401)
   })
 })
+
+describe('sessions with an idle limit under a minute', () => {
+  const current = useEmulator({ sessionIdleMs: 20_000 })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('stay while in use and end once left alone for the limit', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.parse('2030-01-01T00:00:00Z') })
+    const admin = await session(current().emulator)
+    for (let n = 0; n < 6; n += 1) {
+      vi.setSystemTime(Date.now() + 15_000)
+      expect((await admin.request('GET', '/options')).statusCode).toBe(200)
+    }
+    vi.setSystemTime(Date.now() + 20_000)
+    expect((await admin.request('GET', '/options')).statusCode).toBe(401)
+  })
+})

@@ -91,10 +91,15 @@ describe('settings', () => {
       expect(response.statusCode).toBe(403)
       expect(response.json()).toEqual({ error: expect.any(String) })
       expect(response.body).not.toContain(other.setting.license)
+      // A missing user answers the same, so that ids cannot be counted.
+      const missing = await app.inject({
+        url: `/u/settings/${other.user.id + 1000}`,
+        headers: { authorization: token },
+      })
+      expect([missing.statusCode, missing.body]).toEqual([response.statusCode, response.body])
     })
 
     it.each([
-      ['an unknown user', '9999', 404],
       ['a non-numeric id', 'abc', 400],
       ['a fractional id', '1.5', 400],
     ])('answers %s with %i', async (_case, id, status) => {
@@ -279,6 +284,16 @@ describe('settings', () => {
         { 'bad name!': 1 },
         'Member name "bad name!" is not allowed',
       ],
+      [
+        'a record over 64 KB',
+        { notes: 'n'.repeat(64 * 1024) },
+        'Settings record may hold at most 64 KB',
+      ],
+      [
+        'more members than the display knows by 65',
+        Object.fromEntries(Array.from({ length: 65 }, (_, n) => [`extra_${n}`, n])),
+        'Settings record may hold at most 64 members the display does not know',
+      ],
     ])('refuses %s with 422 and leaves the record as it was', async (_case, changes, error) => {
       const { read, write } = await session()
       const before = await read()
@@ -290,6 +305,20 @@ describe('settings', () => {
       expect(response.statusCode).toBe(422)
       expect(response.json()).toEqual({ error })
       expect(await read()).toEqual(before)
+    })
+
+    it('takes a member the display does not know out of the record when it is sent null', async () => {
+      const { read, write } = await session()
+      const { id } = await read()
+      // The seeded record holds one such member already.
+      const members = Object.fromEntries(Array.from({ length: 63 }, (_, n) => [`extra_${n}`, n]))
+      expect((await write(id, members)).statusCode).toBe(200)
+      expect((await write(id, { extra_64: 1 })).statusCode).toBe(422)
+      const emptied = await write(id, { extra_0: null, mos_name: 'Masjid Al-Ikhlas' })
+      expect(emptied.statusCode).toBe(200)
+      expect(emptied.json()).not.toHaveProperty('extra_0')
+      expect(await read()).not.toHaveProperty('extra_0')
+      expect((await write(id, { extra_64: 1 })).statusCode).toBe(200)
     })
 
     it.each<[string, string, string]>([

@@ -6,7 +6,7 @@ import { isJsonObject, type JsonObject } from '../json'
 import type { SettingRecord } from '../repositories/settings'
 import { settingChangesOf } from '../settings/form-members'
 import { PRAYER_IMAGE_FIELDS } from '../settings/prayer-images'
-import { checkSettingChanges, recordTooLarge } from '../settings/validate'
+import { checkSettingChanges, recordProblem, unknownMembersRemoved } from '../settings/validate'
 import { acceptUploadForms } from '../uploads/form'
 
 /** The pictures a record names; the same picture may stand in several members. */
@@ -20,7 +20,7 @@ const picturesOf = (record: SettingRecord): Set<string> =>
 
 export const settingsRoutes: FastifyPluginAsync = async (app) => {
   const { uploads } = app
-  const { settings, users, options, adzans, iqomahs } = app.repos
+  const { settings, options, adzans, iqomahs } = app.repos
   const checkContext = () => ({
     options: options.list(),
     sounds: { adzan: adzans.list().map((s) => s.id), iqomah: iqomahs.list().map((s) => s.id) },
@@ -32,7 +32,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
     { schema: byUserSchema },
     async (request) => {
       const { userId } = request.params
-      if (!users.findById(userId)) throw notFound('User not found')
+      // Another user's id and a missing one answer alike, so that ids cannot be counted.
       assertOwner(request, userId)
       const record = settings.findByUserId(userId)
       if (!record) throw notFound('Failed to get setting')
@@ -43,10 +43,12 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
   /** Checks and stores the changes; answers the record before and after, read in the change. */
   function save(current: SettingRecord, changes: JsonObject) {
     checkSettingChanges(changes, checkContext())
-    if (recordTooLarge({ ...current, ...changes })) {
-      throw unprocessable('Settings record may hold at most 256 KB')
-    }
-    const changed = settings.change(current.id, changes)
+    const removed = unknownMembersRemoved(changes)
+    const merged: JsonObject = { ...current, ...changes }
+    for (const name of removed) delete merged[name]
+    const problem = recordProblem(merged)
+    if (problem) throw unprocessable(problem)
+    const changed = settings.change(current.id, changes, removed)
     if (!changed) throw notFound('Settings not found')
     return changed
   }

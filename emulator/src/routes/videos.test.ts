@@ -158,6 +158,16 @@ describe('video uploads', () => {
       'Youtube URL is required, at most 2048 characters',
     ],
     [
+      'a YouTube entry that is no link',
+      () => remoteForm('youtube', 'not a link'),
+      'Youtube URL must be a YouTube video link',
+    ],
+    [
+      'a YouTube link without a video',
+      () => remoteForm('youtube', 'https://www.youtube.com/channel/UC1234567890'),
+      'Youtube URL must be a YouTube video link',
+    ],
+    [
       'another source',
       () => remoteForm('vimeo', 'https://vimeo.com/1'),
       'Video source must be local or youtube',

@@ -8,6 +8,7 @@ import {
   windowTimeOf,
   type FieldValue,
 } from '../content/fields'
+import { youtubeIdOf } from '../content/youtube'
 import { unprocessable } from '../http/errors'
 import { updateSchema } from '../http/schemas'
 import { currentUser } from '../plugins/auth'
@@ -83,6 +84,8 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
           required: true,
         })
         if (link === 'null') throw unprocessable(REFUSALS.youtubeUrl)
+        // The display plays a video by its id: a link without one would show a black box.
+        if (youtubeIdOf(link) === null) throw unprocessable(REFUSALS.youtubeLink)
         return createWithRoom(videos, user.id, { type, file: link, ...schedule }, LIMIT)
       }
       if (!form.file) throw unprocessable(MP4_REFUSAL)

@@ -7,7 +7,7 @@ import { MEMBER_RULES } from './rules'
 
 // Members nobody knows are kept, but their names stay tame and the record stays small.
 const MEMBER_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/
-export const MAX_RECORD_BYTES = 256 * 1024
+export const MAX_RECORD_BYTES = 64 * 1024
 
 const owned: readonly string[] = OWNED_MEMBERS
 
@@ -23,6 +23,24 @@ export function checkSettingChanges(changes: JsonObject, context: CheckContext):
   }
 }
 
-export function recordTooLarge(record: JsonObject): boolean {
-  return Buffer.byteLength(JSON.stringify(record)) > MAX_RECORD_BYTES
+/** Members the service has no rule for that a record may hold; the display reads none. */
+export const MAX_UNKNOWN_MEMBERS = 64
+
+const isUnknownMember = (name: string): boolean =>
+  !owned.includes(name) && !Object.hasOwn(MEMBER_RULES, name)
+
+/** The unknown members a write empties: null takes such a member out of the record. */
+export const unknownMembersRemoved = (changes: JsonObject): string[] =>
+  Object.keys(changes).filter((name) => changes[name] === null && isUnknownMember(name))
+
+/** Why a record may not be stored as it stands, or undefined when it may. */
+export function recordProblem(record: JsonObject): string | undefined {
+  if (Buffer.byteLength(JSON.stringify(record)) > MAX_RECORD_BYTES) {
+    return `Settings record may hold at most ${MAX_RECORD_BYTES / 1024} KB`
+  }
+  const unknown = Object.keys(record).filter(isUnknownMember).length
+  if (unknown > MAX_UNKNOWN_MEMBERS) {
+    return `Settings record may hold at most ${MAX_UNKNOWN_MEMBERS} members the display does not know`
+  }
+  return undefined
 }

@@ -210,4 +210,14 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX videos_user ON videos(user_id);
   `,
+  `
+  -- The size of each uploaded file as it was stored, by its path under the data directory: an
+  -- account's share of the disk, and a file a power cut left shorter is known at the next start.
+  CREATE TABLE upload_files (
+    path    TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    bytes   INTEGER NOT NULL
+  );
+  CREATE INDEX upload_files_user ON upload_files(user_id);
+  `,
 ]

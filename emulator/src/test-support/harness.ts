@@ -6,6 +6,7 @@ import { afterEach, beforeEach } from 'vitest'
 import { createAccount, type Account } from '../accounts'
 import { hashPassword } from '../auth/password'
 import { createEmulator, type Emulator, type EmulatorOptions } from '../emulator'
+import type { SettingRecord } from '../repositories/settings'
 
 export const ADMIN = { email: 'admin@mosque.test', password: 'sujud-7391-fajr' }
 
@@ -144,4 +145,12 @@ export async function session(
 export async function otherSession(emulator: Emulator): Promise<Session> {
   await addUser(emulator, OTHER.email, OTHER.password)
   return session(emulator, OTHER.email, OTHER.password)
+}
+
+/** The administrator's display record, as the first start made it. */
+export function adminSetting(emulator: Emulator): SettingRecord {
+  const admin = emulator.app.repos.users.findFirstByRole('admin')
+  const setting = admin && emulator.app.repos.settings.findByUserId(admin.id)
+  if (!setting) throw new Error('The first start made no administrator with a record')
+  return setting
 }

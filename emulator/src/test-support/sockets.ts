@@ -15,18 +15,24 @@ export interface RecordingClient {
 
 /**
  * `websocketOnly` skips the long-polling start, whose requests may split a burst of events;
- * `origin` is sent as a browser page of that origin would.
+ * `origin` is sent as a browser page of that origin would; `from` is a loopback address the
+ * socket comes from, as another machine would (a WebSocket only).
  */
 export function connect(
   url: string,
   auth?: Record<string, unknown>,
-  { websocketOnly = false, origin }: { websocketOnly?: boolean; origin?: string } = {},
+  {
+    websocketOnly = false,
+    origin,
+    from,
+  }: { websocketOnly?: boolean; origin?: string; from?: string } = {},
 ): Promise<RecordingClient> {
   const socket = io(url, {
     reconnection: false,
     forceNew: true,
     ...(auth ? { auth } : {}),
-    ...(websocketOnly ? { transports: ['websocket'] } : {}),
+    ...(websocketOnly || from ? { transports: ['websocket'] } : {}),
+    ...(from ? { localAddress: from } : {}),
     ...(origin ? { extraHeaders: { origin } } : {}),
   })
   const received: Received[] = []

@@ -1,6 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import type { Repositories } from '../repositories'
-import { isDefaultPrayerImage, PRAYER_IMAGE_FIELDS } from '../settings/prayer-images'
+import type { Background } from '../repositories/backgrounds'
+import type { Jumbotron } from '../repositories/jumbotrons'
+import type { Murottal } from '../repositories/murottals'
+import type { Video } from '../repositories/videos'
+import {
+  isDefaultPrayerImage,
+  PRAYER_IMAGE_FIELDS,
+  PRAYER_IMAGE_KINDS,
+} from '../settings/prayer-images'
 import { KIND_FOLDERS, type UploadKindName } from './file-urls'
 import type { FormRules } from './form'
 import { mp3Audio, mp4Video, picture, type Preparer } from './preparers'
@@ -30,6 +38,8 @@ export interface UploadKind {
   missing: string
   /** The files that rows name; the start-up sweep removes every other. */
   named(): Iterable<StoredFile>
+  /** Takes out the rows that name a file, which the start-up check found missing or short. */
+  forget(file: StoredFile): void
   /** Files of the service's own, served in every place beside the uploads. */
   builtIn?: { folder: string; has(name: string): boolean }
 }
@@ -41,7 +51,11 @@ const PICTURE_FORM: FormRules = {
   maxFields: 20,
 }
 
-function pictureKind(folder: string, named: () => Iterable<StoredFile>): UploadKind {
+function pictureKind(
+  folder: string,
+  named: () => Iterable<StoredFile>,
+  forget: (file: StoredFile) => void,
+): UploadKind {
   const kind: UploadKind = {
     folder,
     place: ['userId'],
@@ -50,8 +64,26 @@ function pictureKind(folder: string, named: () => Iterable<StoredFile>): UploadK
     noun: 'picture',
     missing: 'Image not found',
     named,
+    forget,
   }
   return kind
+}
+
+/** Deletes each row whose file is the one given. */
+function deleteRowsNaming<Rec extends { id: number }>(
+  table: { listAll(): Rec[]; delete(id: number): unknown },
+  fileOf: (record: Rec) => StoredFile | null,
+): (file: StoredFile) => void {
+  const same = (a: StoredFile, b: StoredFile) =>
+    a.name === b.name &&
+    a.place.length === b.place.length &&
+    a.place.every((id, n) => id === b.place[n])
+  return (file) => {
+    for (const record of table.listAll()) {
+      const named = fileOf(record)
+      if (named && same(named, file)) table.delete(record.id)
+    }
+  }
 }
 
 const RECITATION_FORM: FormRules = {
@@ -78,16 +110,28 @@ const SETTINGS_FORM: FormRules = {
 
 const PRAYER_IMAGES = fileURLToPath(new URL('../../static/prayer-images', import.meta.url))
 
+const backgroundFile = (r: Background): StoredFile => ({ place: [r.UserId], name: r.image })
+const jumbotronFile = (r: Jumbotron): StoredFile | null =>
+  r.image === null ? null : { place: [r.UserId], name: r.image }
+const murottalFile = (r: Murottal): StoredFile => ({
+  place: [r.UserId, r.QoriId],
+  name: r.filename,
+})
+const videoFile = (r: Video): StoredFile | null =>
+  r.type === 'local' ? { place: [r.UserId], name: r.file } : null
+
 /** Every kind of upload, one row each. */
 export function uploadKinds(repos: Repositories) {
   return {
-    backgrounds: pictureKind(KIND_FOLDERS.backgrounds, () =>
-      repos.backgrounds.listAll().map((r) => ({ place: [r.UserId], name: r.image })),
+    backgrounds: pictureKind(
+      KIND_FOLDERS.backgrounds,
+      () => repos.backgrounds.listAll().map(backgroundFile),
+      deleteRowsNaming(repos.backgrounds, backgroundFile),
     ),
-    jumbotrons: pictureKind(KIND_FOLDERS.jumbotrons, () =>
-      repos.jumbotrons
-        .listAll()
-        .flatMap((r) => (r.image === null ? [] : [{ place: [r.UserId], name: r.image }])),
+    jumbotrons: pictureKind(
+      KIND_FOLDERS.jumbotrons,
+      () => repos.jumbotrons.listAll().flatMap((r) => jumbotronFile(r) ?? []),
+      deleteRowsNaming(repos.jumbotrons, jumbotronFile),
     ),
     murottals: {
       folder: KIND_FOLDERS.murottals,
@@ -96,8 +140,8 @@ export function uploadKinds(repos: Repositories) {
       preparer: mp3Audio,
       noun: 'recitation',
       missing: 'File not found',
-      named: () =>
-        repos.murottals.listAll().map((r) => ({ place: [r.UserId, r.QoriId], name: r.filename })),
+      named: () => repos.murottals.listAll().map(murottalFile),
+      forget: deleteRowsNaming(repos.murottals, murottalFile),
     },
     videos: {
       folder: KIND_FOLDERS.videos,
@@ -106,20 +150,31 @@ export function uploadKinds(repos: Repositories) {
       preparer: mp4Video,
       noun: 'video',
       missing: 'File not found',
-      named: () =>
-        repos.videos
-          .listAll()
-          .flatMap((r) => (r.type === 'local' ? [{ place: [r.UserId], name: r.file }] : [])),
+      named: () => repos.videos.listAll().flatMap((r) => videoFile(r) ?? []),
+      forget: deleteRowsNaming(repos.videos, videoFile),
     },
     // The pictures of the quiet time, named by the settings record's image members.
     settings: {
-      ...pictureKind(KIND_FOLDERS.settings, () =>
-        repos.settings.listAll().flatMap((record) =>
-          PRAYER_IMAGE_FIELDS.flatMap((field) => {
-            const name = record[field]
-            return typeof name === 'string' ? [{ place: [record.UserId], name }] : []
-          }),
-        ),
+      ...pictureKind(
+        KIND_FOLDERS.settings,
+        () =>
+          repos.settings.listAll().flatMap((record) =>
+            PRAYER_IMAGE_FIELDS.flatMap((field) => {
+              const name = record[field]
+              return typeof name === 'string' ? [{ place: [record.UserId], name }] : []
+            }),
+          ),
+        // A member that names a lost picture goes back to the built-in one.
+        ({ place: [userId], name }) => {
+          const record = userId === undefined ? undefined : repos.settings.findByUserId(userId)
+          if (!record) return
+          const reset = Object.fromEntries(
+            PRAYER_IMAGE_KINDS.filter(({ field }) => record[field] === name).map(
+              ({ field, defaultFile }) => [field, defaultFile],
+            ),
+          )
+          repos.settings.change(record.id, reset)
+        },
       ),
       form: SETTINGS_FORM,
       builtIn: { folder: PRAYER_IMAGES, has: isDefaultPrayerImage },

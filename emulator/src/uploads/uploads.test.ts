@@ -14,13 +14,20 @@ import { uploadFileRoutes } from './file-routes'
 import { acceptUploadForms, sizeText } from './form'
 import type { StoredFile, UploadKind } from './kinds'
 import { mp3Audio, MP3_REFUSAL, mp4Video, MP4_REFUSAL } from './preparers'
-import { Uploads } from './uploads'
+import { durableFiles, type DurableFiles } from './durable-files'
+import type { UploadFileSize } from '../repositories/upload-files'
+import type { RoomRules } from './disk-room'
+import { DISK_FULL } from './disk-room'
+import { Uploads, type UploadSizes } from './uploads'
 
 const LIMIT = 64 * 1024
 
 /** Two kinds shaped as the recitation and video collections use them, with a small limit. */
 function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKind> {
   const named = (folder: string) => () => rows.filter((row) => row.name.endsWith(folder))
+  const forget = (file: StoredFile) => {
+    rows.splice(rows.indexOf(file), 1)
+  }
   return {
     murottals: {
       folder: 'murottals',
@@ -30,6 +37,7 @@ function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKin
       noun: 'recitation',
       missing: 'Recitation not found',
       named: named('.mp3'),
+      forget,
     },
     videos: {
       folder: 'videos',
@@ -39,6 +47,7 @@ function testKinds(rows: StoredFile[]): Record<'murottals' | 'videos', UploadKin
       noun: 'video',
       missing: 'Video not found',
       named: named('.mp4'),
+      forget,
     },
   }
 }
@@ -57,13 +66,63 @@ interface Harness {
  * A service with one upload route per kind: POST /<kind>/<place ids> stores the file and a row
  * naming it. A form field `fail` makes the row write fail.
  */
-async function build(dataDir: string, rows: StoredFile[] = []): Promise<Harness> {
+/** The sizes table, in memory, kept across a restart of the harness like the database. */
+function sizesTable(): UploadSizes {
+  const sizes = new Map<string, UploadFileSize>()
+  return {
+    record: (size) => sizes.set(size.path, size),
+    forget: (file) => sizes.delete(file),
+    bytesOf: (userId) =>
+      [...sizes.values()].filter((s) => s.userId === userId).reduce((sum, s) => sum + s.bytes, 0),
+    list: () => [...sizes.values()],
+  }
+}
+
+const ROOMY: RoomRules = { quotaBytes: 1024 ** 3, reserveBytes: 0 }
+
+async function build(
+  dataDir: string,
+  rows: StoredFile[] = [],
+  {
+    journal,
+    sizes = sizesTable(),
+    room = ROOMY,
+  }: { journal?: string[]; sizes?: UploadSizes; room?: RoomRules } = {},
+): Promise<Harness> {
   const db = new Database(':memory:')
   db.exec('CREATE TABLE files (kind TEXT NOT NULL, name TEXT NOT NULL UNIQUE)')
   const insert = db.prepare<[string, string]>('INSERT INTO files (kind, name) VALUES (?, ?)')
-  const uploads = new Uploads(dataDir, testKinds(rows), (run) => db.transaction(run)(), {
-    warn: () => undefined,
-    info: () => undefined,
+  const note = (step: string) => journal?.push(step)
+  const where = (file: string) => path.relative(dataDir, file).replace(/[0-9a-f]{24}/, '<name>')
+  // Every step of a store, in the order it runs, when a journal is kept.
+  const files: DurableFiles = {
+    flushFile: (file) => {
+      note(`flush file ${where(file).split(path.sep)[0]}`)
+      durableFiles.flushFile(file)
+    },
+    rename: (from, to) => {
+      note(`move to ${where(to)}`)
+      durableFiles.rename(from, to)
+    },
+    flushFolder: (folder) => {
+      note(`flush folder ${where(folder)}`)
+      durableFiles.flushFolder(folder)
+    },
+  }
+  const transaction = <T>(run: () => T): T => {
+    note('begin')
+    const result = db.transaction(run)()
+    note('commit')
+    return result
+  }
+  const uploads = new Uploads({
+    dataDir,
+    kinds: testKinds(rows),
+    transaction,
+    log: { warn: () => undefined, info: () => undefined },
+    sizes,
+    room,
+    files,
   })
   const app = Fastify()
   await app.register(errorHandlerPlugin)
@@ -76,6 +135,7 @@ async function build(dataDir: string, rows: StoredFile[] = []): Promise<Harness>
         if (!form.file) throw unprocessable(kind === 'murottals' ? MP3_REFUSAL : MP4_REFUSAL)
         const place = request.params['*'].split('/').map(Number)
         return form.store(place, (name) => {
+          note('row')
           insert.run(kind, name)
           if (form.fields.fail) throw new HttpError(409, 'The row cannot be written')
           return { name, fields: form.fields }
@@ -137,6 +197,32 @@ describe('uploads', () => {
       payload,
     })
   }
+
+  it('has the file and its new folders on the disk before the row commits', async () => {
+    const journal: string[] = []
+    await current.app.close()
+    current.db.close()
+    current = await build(dataDir, [], { journal })
+    const answer = await post('/murottals/7/99', formWith('filename', TAGGED_MP3, 'a.mp3'))
+    expect(answer.statusCode).toBe(200)
+    expect(journal).toEqual([
+      'flush file tmp',
+      'begin',
+      'row',
+      `move to ${path.join('murottals', '7', '99', '<name>.mp3')}`,
+      `flush folder ${path.join('murottals', '7', '99')}`,
+      `flush folder ${path.join('murottals', '7')}`,
+      'flush folder murottals',
+      'flush folder ',
+      'commit',
+    ])
+    // A second file in the same folder flushes only that folder.
+    journal.splice(0)
+    await post('/murottals/7/99', formWith('filename', TAGGED_MP3, 'b.mp3'))
+    expect(journal.filter((step) => step.startsWith('flush folder'))).toEqual([
+      `flush folder ${path.join('murottals', '7', '99')}`,
+    ])
+  })
 
   describe('leading bytes', () => {
     it.each<[string, string, string, Buffer, string, number]>([
@@ -356,5 +442,61 @@ describe('uploads', () => {
     expect(orphan).toMatch(/\.mp4$/)
     await restarted.app.close()
     restarted.db.close()
+  })
+
+  it('takes out rows whose files are missing or shorter than stored, before the orphan sweep', async () => {
+    await current.app.close()
+    current.db.close()
+    const rows: StoredFile[] = []
+    const sizes = sizesTable()
+    current = await build(dataDir, rows, { sizes })
+    const names: string[] = []
+    for (const qori of [99, 100, 101]) {
+      const answer = await post(`/murottals/1/${qori}`, formWith('filename', TAGGED_MP3, 'a.mp3'))
+      const { name } = answer.json<{ name: string }>()
+      names.push(name)
+      rows.push({ place: [1, qori], name })
+    }
+    // A row may name a built-in file, which lies elsewhere: it is no upload to check.
+    rows.push({ place: [1, 99], name: 'built-in.mp3' })
+    const [whole, cut, gone] = names
+    const file = (qori: number, name = '') =>
+      path.join(dataDir, 'murottals', '1', String(qori), name)
+    await fs.truncate(file(100, cut), 10)
+    await fs.rm(file(101, gone))
+    await current.app.close()
+
+    const restarted = await build(dataDir, rows, { sizes })
+    await restarted.uploads.sweep()
+    expect(rows.map((row) => row.name)).toEqual([whole, 'built-in.mp3'])
+    expect(await restarted.files()).toEqual([path.join('murottals', '1', '99', whole ?? '')])
+    expect(sizes.list().map((size) => size.path)).toEqual([
+      path.join('murottals', '1', '99', whole ?? ''),
+    ])
+    await restarted.app.close()
+    restarted.db.close()
+  })
+
+  it.each([
+    [
+      'the account has its quota',
+      { quotaBytes: TAGGED_MP3.length * 2 - 1, reserveBytes: 0 },
+      /at most/,
+    ],
+    [
+      'the disk is nearly full',
+      { quotaBytes: 1024 ** 3, reserveBytes: Number.MAX_SAFE_INTEGER },
+      DISK_FULL,
+    ],
+  ])('refuses with 507 and keeps nothing when %s', async (_case, room, text) => {
+    await current.app.close()
+    current.db.close()
+    current = await build(dataDir, [], { room })
+    const first = await post('/murottals/1/99', formWith('filename', TAGGED_MP3, 'a.mp3'))
+    const second = await post('/murottals/1/99', formWith('filename', TAGGED_MP3, 'b.mp3'))
+    const refused = first.statusCode === 507 ? first : second
+    expect(refused.statusCode).toBe(507)
+    expect(refused.json<{ error: string }>().error).toMatch(text)
+    expect(await current.files()).toHaveLength(first.statusCode === 507 ? 0 : 1)
   })
 })

@@ -2,8 +2,11 @@ import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { FastifyBaseLogger, FastifyRequest } from 'fastify'
+import type { UploadFileSize } from '../repositories/upload-files'
+import { ensureRoom, type RoomRules } from './disk-room'
+import { durableFiles, foldersMadeUnder, type DurableFiles } from './durable-files'
 import { receiveForm, type ReceivedForm } from './form'
-import type { UploadKind } from './kinds'
+import type { StoredFile, UploadKind } from './kinds'
 import { Scratch } from './scratch'
 
 /** Runs `run` in one database transaction: a throw undoes every write made in it. */
@@ -22,17 +25,44 @@ export interface Upload extends ReceivedForm {
 const TEMP_FOLDER = 'tmp'
 const PLACE_ID = /^[1-9]\d{0,15}$/
 
+/** The stored size of each file, kept beside the rows that name the files. */
+export interface UploadSizes {
+  record(size: UploadFileSize): void
+  forget(path: string): void
+  bytesOf(userId: number): number
+  list(): UploadFileSize[]
+}
+
+export interface UploadsSetup<Kind extends string> {
+  dataDir: string
+  kinds: Readonly<Record<Kind, UploadKind>>
+  transaction: Transaction
+  log: Pick<FastifyBaseLogger, 'warn' | 'info'>
+  sizes: UploadSizes
+  room: RoomRules
+  files?: DurableFiles
+}
+
 /** The files uploaded to the service, under `<dataDir>/<kind folder>/<place>/<name>`. */
 export class Uploads<Kind extends string> {
+  readonly kinds: Readonly<Record<Kind, UploadKind>>
+  private readonly dataDir: string
   private readonly tempFolder: string
+  private readonly transaction: Transaction
+  private readonly log: Pick<FastifyBaseLogger, 'warn' | 'info'>
+  private readonly sizes: UploadSizes
+  private readonly room: RoomRules
+  private readonly files: DurableFiles
 
-  constructor(
-    private readonly dataDir: string,
-    readonly kinds: Readonly<Record<Kind, UploadKind>>,
-    private readonly transaction: Transaction,
-    private readonly log: Pick<FastifyBaseLogger, 'warn' | 'info'>,
-  ) {
-    this.tempFolder = path.join(dataDir, TEMP_FOLDER)
+  constructor(setup: UploadsSetup<Kind>) {
+    this.dataDir = setup.dataDir
+    this.kinds = setup.kinds
+    this.transaction = setup.transaction
+    this.log = setup.log
+    this.sizes = setup.sizes
+    this.room = setup.room
+    this.files = setup.files ?? durableFiles
+    this.tempFolder = path.join(this.dataDir, TEMP_FOLDER)
   }
 
   folderOf(kind: Kind, place: readonly number[]): string {
@@ -70,13 +100,23 @@ export class Uploads<Kind extends string> {
     const scratch = new Scratch(this.tempFolder)
     try {
       await fs.promises.mkdir(this.tempFolder, { recursive: true, mode: 0o700 })
+      // Refused before a byte is read when the account or the disk is full already.
+      await ensureRoom(this.room, this.sizes, this.dataDir, request.authUser?.id)
       const form = await receiveForm(request, this.kinds[kind].form, scratch)
       return await handle({
         ...form,
         store: async (place, write) => {
           if (!form.file) throw new Error('The form carries no file to store')
           const prepared = await this.kinds[kind].preparer.prepare(form.file, scratch)
-          return this.moveIn(kind, place, prepared, write)
+          const sized = await Promise.all(
+            prepared.map(async (file) => ({
+              ...file,
+              bytes: (await fs.promises.stat(file.temp)).size,
+            })),
+          )
+          const incoming = sized.reduce((sum, file) => sum + file.bytes, 0)
+          await ensureRoom(this.room, this.sizes, this.dataDir, place[0], incoming)
+          return this.moveIn(kind, place, sized, write)
         },
       })
     } finally {
@@ -87,20 +127,30 @@ export class Uploads<Kind extends string> {
   private async moveIn<T>(
     kind: Kind,
     place: readonly number[],
-    prepared: readonly { temp: string; prefix: string }[],
+    prepared: readonly { temp: string; prefix: string; bytes: number }[],
     write: (name: string) => T,
   ): Promise<T> {
     const folder = this.folderOf(kind, place)
-    await fs.promises.mkdir(folder, { recursive: true, mode: 0o700 })
+    const made = await fs.promises.mkdir(folder, { recursive: true, mode: 0o700 })
     const name = `${randomBytes(12).toString('hex')}${this.kinds[kind].preparer.extension}`
-    const moves = prepared.map(({ temp, prefix }) => ({
+    const moves = prepared.map(({ temp, prefix, bytes }) => ({
       temp,
+      bytes,
       final: path.join(folder, prefix + name),
     }))
+    // A power cut after the answer must find the whole file under the name its row gives:
+    // the data is on the disk before the move, and the move before the row commits.
+    for (const { temp } of moves) this.files.flushFile(temp)
     try {
       return this.transaction(() => {
         const written = write(name)
-        for (const { temp, final } of moves) fs.renameSync(temp, final)
+        for (const { temp, final, bytes } of moves) {
+          this.files.rename(temp, final)
+          this.sizes.record({ path: this.relative(final), userId: place[0] ?? 0, bytes })
+        }
+        for (const changed of foldersMadeUnder(this.dataDir, made, folder)) {
+          this.files.flushFolder(changed)
+        }
         return written
       })
     } catch (error) {
@@ -122,6 +172,7 @@ export class Uploads<Kind extends string> {
       preparer.prefixes.map((prefix) =>
         fs.promises
           .rm(path.join(folder, prefix + name), { force: true })
+          .then(() => this.sizes.forget(this.relative(path.join(folder, prefix + name))))
           .catch((error: unknown) => {
             this.log.warn({ err: error, kind, place, file: prefix + name }, `${noun} not removed`)
           }),
@@ -129,19 +180,56 @@ export class Uploads<Kind extends string> {
     )
   }
 
+  private relative(file: string): string {
+    return path.relative(this.dataDir, file)
+  }
+
+  /** The files a kind's rows name, each with those made with it, by full path. */
+  private namedFiles(kind: Kind): { file: StoredFile; paths: string[] }[] {
+    const { named, preparer } = this.kinds[kind]
+    return [...named()].map((file) => ({
+      file,
+      paths: preparer.prefixes.map((prefix) =>
+        path.join(this.folderOf(kind, file.place), prefix + file.name),
+      ),
+    }))
+  }
+
   /**
-   * Removes what a stopped service may have left: every temporary file, and every stored
-   * file that no row names (one written just before the service stopped, whose row was not).
+   * Takes out the rows whose files are missing or shorter than they were stored (a power cut
+   * before the disk had them), and says so in the log.
+   */
+  async dropBrokenRows(): Promise<number> {
+    const recorded = new Map(this.sizes.list().map((size) => [size.path, size.bytes]))
+    let dropped = 0
+    for (const kind of Object.keys(this.kinds) as Kind[]) {
+      for (const { file, paths } of this.namedFiles(kind)) {
+        // A built-in file, such as a default prayer picture, lies elsewhere.
+        if (!this.isUploadName(kind, file.name)) continue
+        const broken = await someBroken(paths, (full) => recorded.get(this.relative(full)))
+        if (!broken) continue
+        this.transaction(() => this.kinds[kind].forget(file))
+        this.log.warn({ kind, place: file.place, file: file.name, broken }, 'upload row removed')
+        dropped += 1
+      }
+    }
+    return dropped
+  }
+
+  /**
+   * Removes what a stopped service may have left: every temporary file, every row whose file
+   * is missing or cut short, and every stored file that no row names (one written just before
+   * the service stopped, whose row was not). Sizes are kept for the files that stay.
    */
   async sweep(): Promise<void> {
     await fs.promises.rm(this.tempFolder, { recursive: true, force: true })
+    const dropped = await this.dropBrokenRows()
+    if (dropped > 0) this.log.warn({ dropped }, 'upload rows with missing or short files removed')
     let removed = 0
+    const kept = new Map<string, number>()
     for (const kind of Object.keys(this.kinds) as Kind[]) {
-      const { named, preparer } = this.kinds[kind]
-      const kept = new Set<string>()
-      for (const { place, name } of named()) {
-        for (const prefix of preparer.prefixes)
-          kept.add(path.join(this.folderOf(kind, place), prefix + name))
+      for (const { file, paths } of this.namedFiles(kind)) {
+        for (const full of paths) kept.set(full, file.place[0] ?? 0)
       }
       for (const file of await filesUnder(path.join(this.dataDir, this.kinds[kind].folder))) {
         if (kept.has(file)) continue
@@ -150,7 +238,35 @@ export class Uploads<Kind extends string> {
       }
     }
     if (removed > 0) this.log.info({ removed }, 'upload files without a row removed')
+    await this.keepSizesOf(kept)
   }
+
+  /** Sizes for exactly the files kept: those of files gone are dropped, missing ones measured. */
+  private async keepSizesOf(kept: ReadonlyMap<string, number>): Promise<void> {
+    const known = new Set<string>()
+    for (const { path: relative } of this.sizes.list()) {
+      if (kept.has(path.join(this.dataDir, relative))) known.add(relative)
+      else this.sizes.forget(relative)
+    }
+    for (const [full, userId] of kept) {
+      if (known.has(this.relative(full))) continue
+      const entry = await fs.promises.stat(full).catch(() => null)
+      if (entry) this.sizes.record({ path: this.relative(full), userId, bytes: entry.size })
+    }
+  }
+}
+
+/** "missing" or "short" for the first of the files that is so, else undefined. */
+async function someBroken(
+  paths: readonly string[],
+  recordedBytes: (full: string) => number | undefined,
+): Promise<'missing' | 'short' | undefined> {
+  for (const full of paths) {
+    const entry = await fs.promises.stat(full).catch(() => null)
+    if (!entry) return 'missing'
+    if (entry.size < (recordedBytes(full) ?? 0)) return 'short'
+  }
+  return undefined
 }
 
 /** The files in a folder and the folders below it; none when it is not there. */

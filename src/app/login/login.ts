@@ -1,8 +1,8 @@
 import type { Router } from 'vue-router'
-import { failureText, type RequestLayer } from '@/service/http'
-import type { Setting } from '@/service/setting-record'
+import type { RequestLayer } from '@/service/http'
 import type { TextLookup } from '../../core/i18n'
 import type { AppState, LoginAnswer } from '../../core/store'
+import { openSession } from '../session'
 
 export interface LoginDeps {
   http: RequestLayer
@@ -22,19 +22,8 @@ export async function logIn(deps: LoginDeps, userName: string, password: string)
   const login = await http.post<LoginAnswer>('/login', { email, password })
   if (!login.ok) return text.t('Password does not match')
 
-  await state.setAuth(login.answer.data)
-  http.setCommonHeaders({ Authorization: state.token, Accept: 'application/json' })
-
-  const settings = await http.get<Setting>(`/u/settings/${state.user.id}`)
-  if (!settings.ok) {
-    const message = failureText(settings, text.t)
-    state.destroyAuth()
-    return message
-  }
-  const language = text.setLanguage(String(settings.answer.data.locale ?? ''))
-  state.setSetting(settings.answer.data)
-  // The home screen opens in the display's language, not in English while its texts load.
-  await language
+  const failure = await openSession(deps, login.answer.data)
+  if (failure !== null) return failure
   await deps.router.push({ name: 'home' })
   return null
 }

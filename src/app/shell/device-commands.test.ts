@@ -16,7 +16,13 @@ async function setUp(platform: string) {
   app.state.setDrawer(true)
   const { channel, events, useCode } = fakeChannel()
   useCode(() => app.state.displayCode)
-  const deps: CommandDeps = { ...app, channel, t: (key) => `t:${key}` }
+  const told: string[] = []
+  const deps: CommandDeps = {
+    ...app,
+    channel,
+    t: (key) => `t:${key}`,
+    tell: (message) => told.push(`${message} on ${app.router.currentRoute.value.path}`),
+  }
   // Answers the next system dialog as a person would.
   const answerNext = (agreed: boolean) =>
     new Promise<string>((resolve) => {
@@ -28,7 +34,7 @@ async function setUp(platform: string) {
         resolve(dialog.text)
       })
     })
-  return { ...app, deps, events, answerNext }
+  return { ...app, deps, events, told, answerNext }
 }
 
 describe('device commands', () => {
@@ -37,6 +43,7 @@ describe('device commands', () => {
     await runCommand(test.deps, entry('refresh'))
     expect(test.events).toEqual([['refresh', 'DISPLAY1']])
     expect(test.state.drawer).toBe(true)
+    expect(test.told).toEqual(['t:refresh_sent on /backgrounds'])
   })
 
   it('restart asks, sends reboot and closes the drawer, staying logged in on the same screen', async () => {
@@ -45,6 +52,7 @@ describe('device commands', () => {
     await runCommand(test.deps, entry('restart'))
     expect(await asked).toBe('t:are_you_sure_reboot')
     expect(test.events).toEqual([['reboot', 'DISPLAY1']])
+    expect(test.told).toEqual(['t:restart_sent on /backgrounds'])
     expect(test.state.drawer).toBe(false)
     expect(test.state.authenticate).toBe(true)
     expect(test.router.currentRoute.value.path).toBe('/backgrounds')
@@ -56,6 +64,7 @@ describe('device commands', () => {
     await runCommand(test.deps, entry('restart'))
     await asked
     expect(test.events).toEqual([])
+    expect(test.told).toEqual([])
     expect(test.state.drawer).toBe(true)
   })
 
@@ -65,6 +74,8 @@ describe('device commands', () => {
     await runCommand(test.deps, entry('shutDown'))
     expect(await asked).toBe('t:are_you_sure_poweroff')
     expect(test.events).toEqual([['poweroff', 'DISPLAY1']])
+    // Said where it is read: on the login screen, which tells why the remote is back there.
+    expect(test.told).toEqual(['t:poweroff_sent on /login'])
     expect(test.state.authenticate).toBe(false)
     expect(test.state.setting).toEqual({})
     expect(test.router.currentRoute.value.path).toBe('/login')

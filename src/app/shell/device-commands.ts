@@ -11,6 +11,8 @@ export interface CommandDeps {
   dialogs: SystemDialogs
   router: Router
   t(key: MessageKey): string
+  /** The shell's snack bar. */
+  tell(message: string): void
 }
 
 /** The online service has no box to restart, shut down or film: such entries are refused. */
@@ -28,14 +30,17 @@ export async function openGuarded(
   await deps.router.push({ name: entry.route })
 }
 
+// The display never answers a command, so the notices say only that it went out.
 const COMMANDS: Record<DeviceCommand, (deps: CommandDeps) => Promise<void>> = {
-  async refresh({ channel }) {
+  async refresh({ channel, tell, t }) {
     channel.sendCode('refresh')
+    tell(t('refresh_sent'))
   },
   async restart(deps) {
     if (!(await deps.dialogs.question(deps.t('are_you_sure_reboot')))) return
     deps.channel.sendCode('reboot')
     deps.state.setDrawer(false)
+    deps.tell(deps.t('restart_sent'))
   },
   async shutDown(deps) {
     if (!(await deps.dialogs.question(deps.t('are_you_sure_poweroff')))) return
@@ -43,6 +48,7 @@ const COMMANDS: Record<DeviceCommand, (deps: CommandDeps) => Promise<void>> = {
     deps.state.destroyAuth()
     deps.state.setDrawer(false)
     await deps.router.push({ name: 'login' })
+    deps.tell(deps.t('poweroff_sent'))
   },
   async logOut({ state, channel, router }) {
     state.destroyAuth()

@@ -108,14 +108,58 @@ describe('ordering by sequence number', () => {
 })
 
 describe('the dialog window fields', () => {
-  it('proposes now to the same time seven days later, across a month end', () => {
-    expect(proposedWindow(new Date(2024, 1, 26, 7, 5, 59))).toEqual({
-      startDay: '2024-02-26',
-      startHour: '07:05',
-      stopDay: '2024-03-04',
-      stopHour: '07:05',
-    })
-  })
+  it.each([
+    [
+      'across a month end',
+      '2024-02-26T00:05:59Z',
+      'Asia/Jakarta',
+      '2024-02-26',
+      '07:05',
+      '2024-03-04',
+    ],
+    [
+      'across a year end',
+      '2026-12-31T20:00:00Z',
+      'Asia/Jakarta',
+      '2027-01-01',
+      '03:00',
+      '2027-01-08',
+    ],
+    [
+      'behind Greenwich',
+      '2027-01-01T03:00:00Z',
+      'America/New_York',
+      '2026-12-31',
+      '22:00',
+      '2027-01-07',
+    ],
+    [
+      'over a change to summer time',
+      '2024-03-08T12:00:00Z',
+      'Europe/Berlin',
+      '2024-03-08',
+      '13:00',
+      '2024-03-15',
+    ],
+    [
+      'a quarter-hour zone',
+      '2024-03-08T12:00:00Z',
+      'Asia/Kathmandu',
+      '2024-03-08',
+      '17:45',
+      '2024-03-15',
+    ],
+  ])(
+    'proposes now to the same time seven days later, %s (%s in %s)',
+    (_case, now, zone, startDay, hour, stopDay) => {
+      expect(proposedWindow(new Date(now), zone)).toEqual({
+        startDay,
+        startHour: hour,
+        stopDay,
+        stopHour: hour,
+      })
+    },
+  )
 
   it.each([
     ['the form the remote sends', '2024-03-01 18:30:00'],

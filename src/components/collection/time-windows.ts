@@ -1,3 +1,4 @@
+import { dateAfter, wallClock } from '@/components/time/zone-time'
 import { dayOf, hourOf, readDateTime } from './date-times'
 
 // Announcements, jumbotron pages and videos are each shown within a time window; their lists
@@ -90,15 +91,19 @@ export function groupByWindow<T extends Windowed>(
   return { active, archive, exclude }
 }
 
-/** A new record's window: from now to the same time seven days later. */
-export function proposedWindow(now: Date): WindowFields {
-  const stop = new Date(now)
-  stop.setDate(stop.getDate() + PROPOSED_DAYS)
+/**
+ * A new record's window: from now to the same time seven days later, on the wall clock of the
+ * zone given (the display's, in which the service reads the window).
+ */
+export function proposedWindow(now: Date, zone: string): WindowFields {
+  const clock = wallClock(now, zone)
+  if (!clock) return emptyWindow()
+  const hour = clock.time.slice(0, 5)
   return {
-    startDay: dayOf(now),
-    startHour: hourOf(now),
-    stopDay: dayOf(stop),
-    stopHour: hourOf(stop),
+    startDay: clock.date,
+    startHour: hour,
+    stopDay: dateAfter(clock.date, PROPOSED_DAYS),
+    stopHour: hour,
   }
 }
 

@@ -4,6 +4,7 @@ import { APP_CONTEXT, type AppContext } from '@/core/context'
 import { createTextLookup } from '@/core/i18n'
 import { createAppVuetify } from '@/core/vuetify'
 import en from '@/locales/en.json'
+import { FRAME } from './frame-cover'
 import type { FrameCropper, OpenOptions } from './frame-cropper'
 import { openFrameCropper } from './frame-cropper'
 import ImageCropper from './ImageCropper.vue'
@@ -172,7 +173,8 @@ describe('ImageCropper', () => {
   ])('%s', async (_case, warmUp, show) => {
     const wrapper = mountCropper()
     await show(wrapper.vm)
-    expect(loads.map((load) => load.options)).toEqual([{ warmUp }])
+    // jsdom lays nothing out: the smallest frame.
+    expect(loads.map((load) => load.options)).toEqual([{ warmUp, frame: FRAME }])
   })
 
   it('drops a picture that finishes loading after another was asked for', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centredCover, coverClamp, FRAME, type Matrix, type Size } from './frame-cover'
+import { centredCover, coverClamp, FRAME, frameFor, type Matrix, type Size } from './frame-cover'
 
 const landscape: Size = { width: 4000, height: 3000 }
 const portrait: Size = { width: 3000, height: 4000 }
@@ -95,5 +95,22 @@ describe('moving and zooming', () => {
   it('drops a rotation or skew, which the frame does not offer', () => {
     const clamped = coverClamp(FRAME, landscape, [0.1, 0.02, -0.02, 0.1, -1880, -1432])
     expect(clamped.slice(0, 4)).toEqual([0.1, 0, 0, 0.1])
+  })
+})
+
+describe('the frame for a width', () => {
+  it.each([
+    // A phone's dialog, a wide one, and widths that are no multiple of 16.
+    [294, { width: 288, height: 162 }],
+    [452, { width: 448, height: 252 }],
+    [320, { width: 320, height: 180 }],
+    [255.5, { width: 240, height: 135 }],
+    // Too narrow, or not laid out yet: the smallest frame.
+    [200, FRAME],
+    [0, FRAME],
+    [Number.NaN, FRAME],
+  ])('%d px wide is %j', (width, frame) => {
+    expect(frameFor(width)).toEqual(frame)
+    expect(frameFor(width).width * 9).toBe(frameFor(width).height * 16)
   })
 })

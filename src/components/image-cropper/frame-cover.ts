@@ -12,11 +12,21 @@ export interface Size {
  */
 export type Matrix = [a: number, b: number, c: number, d: number, e: number, f: number]
 
-/** The frame on the phone, in CSS pixels: the display's 16:9. */
+/** The smallest frame on the phone, in CSS pixels: the display's 16:9. */
 export const FRAME: Size = { width: 240, height: 135 }
 
-/** The delivered picture is this many times the frame: 1920 × 1080. */
-export const OUTPUT_SCALE = 8
+/** The delivered picture: the display's own size, whatever the frame's. */
+export const OUTPUT: Size = { width: 1920, height: 1080 }
+
+/**
+ * The frame that fills a width: the widest multiple of 16 px in it, so that the frame is
+ * exactly 16:9; never under the smallest frame.
+ */
+export function frameFor(width: number): Size {
+  const fitted = Math.floor(width / 16) * 16
+  if (!(fitted > FRAME.width)) return FRAME
+  return { width: fitted, height: (fitted / 16) * 9 }
+}
 
 /** The smallest zoom at which the picture still covers the frame. */
 export function coverScale(frame: Size, picture: Size): number {

@@ -1,25 +1,23 @@
 // The display frame on top of cropperjs: its canvas, image and a fixed selection over the whole
 // frame, with the covering rule applied to every move and zoom the user makes.
 import { CropperImage, CropperSelection } from 'cropperjs'
-import { centredCover, coverClamp, FRAME, OUTPUT_SCALE, sameMatrix } from './frame-cover'
+import { centredCover, coverClamp, OUTPUT, sameMatrix, type Size } from './frame-cover'
 
 // The move handle covers the frame, so a drag anywhere moves the picture; the selection is
 // neither movable nor resizable, so the picture moves and zooms under it instead.
-const TEMPLATE = `
-  <cropper-canvas style="width: ${FRAME.width}px; height: ${FRAME.height}px">
+const template = (frame: Size) => `
+  <cropper-canvas style="width: ${frame.width}px; height: ${frame.height}px">
     <cropper-image crossorigin="anonymous" alt="" translatable scalable></cropper-image>
-    <cropper-selection x="0" y="0" width="${FRAME.width}" height="${FRAME.height}">
+    <cropper-selection x="0" y="0" width="${frame.width}" height="${frame.height}">
       <cropper-handle action="move" plain></cropper-handle>
     </cropper-selection>
   </cropper-canvas>`
 
 export interface FrameCropper {
-  /** The frame's content as a JPEG of 8 times the frame; rejects when it cannot be encoded. */
+  /** The frame's content as a 1920 × 1080 JPEG; rejects when it cannot be encoded. */
   crop(): Promise<Blob>
   destroy(): void
 }
-
-const OUTPUT = { width: FRAME.width * OUTPUT_SCALE, height: FRAME.height * OUTPUT_SCALE }
 
 type TransformEvent = CustomEvent<{ matrix: number[] }>
 
@@ -56,6 +54,8 @@ function loadPicture(image: CropperImage, url: string): Promise<HTMLImageElement
 export interface OpenOptions {
   /** Decode the picture in full now, for a picture that is about to be cropped. */
   warmUp: boolean
+  /** The frame's size on the phone, 16:9. */
+  frame: Size
 }
 
 /**
@@ -65,18 +65,18 @@ export interface OpenOptions {
 export async function openFrameCropper(
   container: HTMLElement,
   url: string,
-  { warmUp }: OpenOptions,
+  { warmUp, frame }: OpenOptions,
 ): Promise<FrameCropper> {
-  const template = document.createElement('template')
-  template.innerHTML = TEMPLATE.trim()
-  const { canvas, image, selection } = cropperParts(template, container)
+  const holder = document.createElement('template')
+  holder.innerHTML = template(frame).trim()
+  const { canvas, image, selection } = cropperParts(holder, container)
 
   image.addEventListener('transform', (event) => {
     const { naturalWidth, naturalHeight } = image.$image
     // Before the picture has loaded there is nothing to cover with.
     if (naturalWidth === 0 || naturalHeight === 0) return
     const proposed = (event as TransformEvent).detail.matrix
-    const allowed = coverClamp(FRAME, { width: naturalWidth, height: naturalHeight }, proposed)
+    const allowed = coverClamp(frame, { width: naturalWidth, height: naturalHeight }, proposed)
     if (sameMatrix(allowed, proposed)) return
     event.preventDefault()
     image.$setTransform(allowed)
@@ -85,7 +85,7 @@ export async function openFrameCropper(
   try {
     const picture = await loadPicture(image, url)
     image.$setTransform(
-      centredCover(FRAME, { width: picture.naturalWidth, height: picture.naturalHeight }),
+      centredCover(frame, { width: picture.naturalWidth, height: picture.naturalHeight }),
     )
     // The browser decodes a picture in full on its first draw into a canvas, and keeps it:
     // one draw now, while the spinner still shows, spares that to the first crop. A stored

@@ -62,6 +62,14 @@ export function isKnownZone(zone: string | undefined): zone is string {
   return zone !== undefined && zone !== '' && formatterFor(zone) !== null
 }
 
+/**
+ * The zone whose wall clock the display keeps: its record's, when the phone knows that zone,
+ * else the phone's own. Dates and times that the service reads without a zone are the display's.
+ */
+export function displayZone(recordZone: string | undefined): string {
+  return isKnownZone(recordZone) ? recordZone : phone.zone()
+}
+
 interface Fields {
   year: number
   month: number
@@ -113,6 +121,13 @@ export function wallClock(instant: Date, zone: string): WallClock | null {
     date: `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}`,
     time: `${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}`,
   }
+}
+
+/** The calendar date ("YYYY-MM-DD") that many days after another, whatever the zone. */
+export function dateAfter(date: string, days: number): string {
+  const [year = 0, month = 1, day = 1] = date.split('-').map(Number)
+  const later = new Date(Date.UTC(year, month - 1, day + days))
+  return `${pad(later.getUTCFullYear(), 4)}-${pad(later.getUTCMonth() + 1)}-${pad(later.getUTCDate())}`
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in the zone. */

@@ -4,19 +4,20 @@ import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowedCopy,
   windowTexts,
   type WindowedCopy,
   type WindowGroups,
 } from '@/components/collection/time-windows'
 import type { Ticker } from './announcement'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 /**
  * The announcements and their dialog: the lists split into the three tabs once per answer, the
  * edit copy with its window fields, and the requests that change them.
  */
 export function useAnnouncementEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   // Shallow: a list of thousands is replaced whole, never changed in place.
   const tickers = shallowRef<WindowGroups<Ticker>>({ active: [], archive: [], exclude: [] })
 
@@ -29,7 +30,7 @@ export function useAnnouncementEditor(report: (message: string) => void) {
       deleted: 'announcement_deleted',
     },
     report,
-    received: (records) => (tickers.value = groupByWindow(records, new Date())),
+    received: (records) => (tickers.value = groupByWindow(records, clock.now())),
     fieldLabels: { text: 'announcement' },
   })
 
@@ -42,7 +43,7 @@ export function useAnnouncementEditor(report: (message: string) => void) {
     copyOf: windowedCopy,
     startNew: ({ record }) => ({
       record: { ...record, enabled: true, weight: 1 },
-      timeWindow: proposedWindow(new Date()),
+      timeWindow: clock.window(),
     }),
     save(copy, id, flipState) {
       const ticker = Object.assign(copy.record, windowTexts(copy.timeWindow))

@@ -5,7 +5,6 @@ import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowedCopy,
   windowTexts,
   type WindowedCopy,
@@ -15,6 +14,7 @@ import { useCollection } from '@/components/collection/use-collection'
 import { useDialogPicture } from '@/components/image-cropper/use-picture-edit'
 import { hasText, type Jumbotron } from './jumbotron'
 import { createForm, updateForm, type PageFields } from './jumbotron-forms'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 function fields(page: Jumbotron, image: FilePart | null): PageFields {
   const { text, weight, start = '', stop = '' } = page
@@ -29,6 +29,7 @@ function fields(page: Jumbotron, image: FilePart | null): PageFields {
  * survives closing, not even an unsaved new one.
  */
 export function useJumbotronEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   const { t } = useText()
   const jumbotrons = ref<WindowGroups<Jumbotron>>({ active: [], archive: [], exclude: [] })
 
@@ -41,7 +42,7 @@ export function useJumbotronEditor(report: (message: string) => void) {
       deleted: 'jumbotron_deleted',
     },
     report,
-    received: (records) => (jumbotrons.value = groupByWindow(records, new Date())),
+    received: (records) => (jumbotrons.value = groupByWindow(records, clock.now())),
     fieldLabels: { text: 'information' },
   })
   const picture = useDialogPicture('jumbotrons', report)
@@ -67,7 +68,7 @@ export function useJumbotronEditor(report: (message: string) => void) {
   const dialog = useRecordDialog<Jumbotron, WindowedCopy<Jumbotron>>({
     empty: () => ({ record: {}, timeWindow: emptyWindow() }),
     copyOf: windowedCopy,
-    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: proposedWindow(new Date()) }),
+    startNew: () => ({ record: { text: '', weight: 1 }, timeWindow: clock.window() }),
     opened: (record) => picture.load(record.image),
     emptied: () => picture.clear(),
     save: send,

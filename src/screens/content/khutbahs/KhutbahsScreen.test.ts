@@ -441,6 +441,23 @@ describe('khutbah schedule: the khutbah dialog', () => {
     expect(dialogTitle()).toBeNull()
   })
 
+  it('without khotibs says to add one first and leads to their tab', async () => {
+    await openSchedule({ 'GET /r/khotibs/7': answered([]) })
+    await add('Add khutbah')
+    expect(activeOverlay()?.textContent).toContain(
+      'There is no khotib yet. Add one in the Khotibs tab first',
+    )
+    await click(dialogButton('Go to the Khotibs tab'))
+    expect(dialogTitle()).toBeNull()
+    expect(activeTab().querySelector('button[aria-label="Add khotib"]')).not.toBeNull()
+  })
+
+  it('with khotibs says nothing of adding one', async () => {
+    await openSchedule()
+    await add('Add khutbah')
+    expect(activeOverlay()?.textContent).not.toContain('There is no khotib yet')
+  })
+
   it('offers the khotibs and muadzins by name', async () => {
     await openSchedule()
     await add('Add khutbah')

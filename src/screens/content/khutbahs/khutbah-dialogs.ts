@@ -1,8 +1,8 @@
 import { useAppState } from '@/core/store'
-import { dayOf } from '@/components/collection/date-times'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import type { useCollection } from '@/components/collection/use-collection'
 import { isSet, type Khotbah, type Person } from './khutbah-records'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 type Changes = Pick<ReturnType<typeof useCollection>, 'create' | 'update'>
 
@@ -33,11 +33,15 @@ export interface KhotbahCopy {
   MuadzinId?: number | null
 }
 
-/** The khutbah dialog; a new khutbah is for today, announced in the band and on the jumbotron. */
+/**
+ * The khutbah dialog; a new khutbah is for the display's today, announced in the band and on
+ * the jumbotron.
+ */
 export function useKhutbahDialog(collection: Changes) {
   const state = useAppState()
+  const clock = useDisplayClock()
   return useRecordDialog<Khotbah, KhotbahCopy>({
-    empty: () => ({ date: dayOf(new Date()), jumbotron: true, ticker: true }),
+    empty: () => ({ date: clock.day(), jumbotron: true, ticker: true }),
     copyOf: (record) => ({
       KhotibId: record.KhotibId,
       MuadzinId: record.MuadzinId,

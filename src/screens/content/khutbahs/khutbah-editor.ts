@@ -9,12 +9,14 @@ import {
 } from './khutbah-records'
 import { KHOTIBS, MUADZINS, type PersonKind } from './person-kinds'
 import { useKhutbahDialog, usePersonDialog } from './khutbah-dialogs'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 /**
  * The three collections of the khutbah schedule and their dialogs. A khutbah names its people
  * and a person counts their khutbahs, so every change reloads all three lists.
  */
 export function useKhutbahEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
   const reload = () => init()
 
   function personList(kind: PersonKind) {
@@ -42,7 +44,7 @@ export function useKhutbahEditor(report: (message: string) => void) {
       deleted: 'khutbah_deleted',
     },
     report,
-    received: (records) => (khotbahs.value = splitByDay(records, new Date())),
+    received: (records) => (khotbahs.value = splitByDay(records, clock.now())),
     reload,
   })
 

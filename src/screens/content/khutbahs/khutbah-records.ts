@@ -42,8 +42,8 @@ export interface KhotbahLists {
 }
 
 /**
- * Splits by calendar day on the phone's clock, so a khutbah of today stays among the coming
- * ones until the day is over. A date that cannot be read counts as past, listed last.
+ * Splits by the calendar day of `now` (the display's), so a khutbah of today stays among the
+ * coming ones until the day is over. A date that cannot be read counts as past, listed last.
  */
 export function splitByDay(khotbahs: readonly Khotbah[], now: Date): KhotbahLists {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime()

@@ -68,12 +68,13 @@ describe('IP webcam screen', () => {
     expect(slotIcon(2)).toBe('pause')
   })
 
-  it('stops by the showing slot’s button with the display code and no message', async () => {
+  it('stops by the showing slot’s button with the display code, saying it was sent', async () => {
     const screen = await openScreen()
     await typeInto(field(3), '10.0.0.3:8080')
     await click(button('Show camera 3'))
     await click(button('Stop camera 3'))
     expect(screen.events.at(-1)).toEqual(['stopIPWebcam', 'DISPLAY1'])
+    expect(snackbarText()).toBe('Stop sent to the display.')
     expect(slotIcon(3)).toBe('videocam')
     expect(button('Stop all camera').disabled).toBe(true)
   })

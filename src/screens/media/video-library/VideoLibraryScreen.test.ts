@@ -238,7 +238,7 @@ describe('video library: adding', () => {
     await click(dialogButton('Upload')!)
     await click(button('Add video'))
     await click(field('Youtube'))
-    await typeIntoDialog('Youtube URL', 'https://youtu.be/abc')
+    await typeIntoDialog('Youtube URL', ` https://youtu.be/${YOUTUBE_ID}?si=x`)
     await typeIntoDialog('Sequence number', '')
     await click(dialogButton('Upload')!)
 
@@ -246,8 +246,23 @@ describe('video library: adding', () => {
       Object.fromEntries(formParts(request.body)),
     )
     expect(cleared).toMatchObject({ type: 'local', file: '' })
-    expect(link).toMatchObject({ type: 'youtube', file: 'https://youtu.be/abc' })
+    expect(link).toMatchObject({ type: 'youtube', file: ` https://youtu.be/${YOUTUBE_ID}?si=x` })
   })
+
+  it.each(['not a link', 'https://youtu.be/abc', 'https://www.youtube.com/channel/x', ''])(
+    'refuses the link %j with its own text, sending nothing and keeping the dialog',
+    async (typed) => {
+      const screen = await openVideos()
+      await click(button('Add video'))
+      await click(field('Youtube'))
+      await typeIntoDialog('Youtube URL', typed)
+      if (typed !== '') expect(overlay()?.textContent).toContain('This is no YouTube video link.')
+      await click(dialogButton('Upload')!)
+      expect(writes(screen.sent)).toEqual([])
+      expect(snackbarText()).toMatch(/^This is no YouTube video link\./)
+      expect(dialogTitle()).toBe('Add video')
+    },
+  )
 
   it('sends "null" without a file and keeps the dialog when refused', async () => {
     const screen = await openVideos({ 'POST /videos': () => refused('File is required') })

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
+import { useText } from '@/core/context'
 import { useRecordDialog } from '@/components/collection/record-dialog'
 import {
   emptyWindow,
   groupByWindow,
-  proposedWindow,
   windowFields,
   type WindowFields,
   type WindowGroups,
@@ -11,6 +11,8 @@ import {
 import { useCollection } from '@/components/collection/use-collection'
 import { useUploadProgress } from '@/components/uploads/upload-progress'
 import { videoForm, videoUpdate, type Video, type VideoSource } from './video-forms'
+import { youtubeVideoId } from './youtube-links'
+import { useDisplayClock } from '@/components/collection/display-clock'
 
 export interface VideoCopy {
   /** The stored record being edited, or a new one's type and sequence number. */
@@ -22,18 +24,21 @@ export interface VideoCopy {
 
 /**
  * The videos and their dialog: the lists split into the three tabs once per answer by the
- * phone's clock, the upload's progress, and the requests that change them. A new video is a
+ * display's clock, the upload's progress, and the requests that change them. A new video is a
  * local one, number 1, shown from now for seven days; a stored one changes its window, number
- * and state, never its file or link.
+ * and state, never its file or link. A link the player cannot read is refused before anything
+ * is sent: the display would show a black box.
  */
 export function useVideoEditor(report: (message: string) => void) {
+  const clock = useDisplayClock()
+  const { t } = useText()
   const videos = ref<WindowGroups<Video>>({ active: [], archive: [], exclude: [] })
   const collection = useCollection<Video>({
     collection: 'videos',
     events: { store: 'storeVideo', update: 'updateVideo', delete: 'deleteVideo' },
     reports: { created: 'video_created', updated: 'video_updated', deleted: 'video_deleted' },
     report,
-    received: (records) => (videos.value = groupByWindow(records, new Date(), 'end')),
+    received: (records) => (videos.value = groupByWindow(records, clock.now(), 'end')),
   })
   const progress = useUploadProgress()
 
@@ -41,7 +46,7 @@ export function useVideoEditor(report: (message: string) => void) {
     empty: () => ({ video: { type: '' }, window: emptyWindow(), source: null }),
     startNew: () => ({
       video: { type: 'local', weight: 1 },
-      window: proposedWindow(new Date()),
+      window: clock.window(),
       source: null,
     }),
     copyOf: (record) => ({
@@ -54,6 +59,10 @@ export function useVideoEditor(report: (message: string) => void) {
       if (id === undefined) {
         const { type, weight } = copy.video
         const source = type === 'youtube' ? 'youtube' : 'local'
+        if (source === 'youtube' && !isPlayableLink(copy.source)) {
+          report(t('youtube_link_unreadable'))
+          return Promise.resolve(false)
+        }
         const body = videoForm({ type: source, file: copy.source, weight, window: copy.window })
         return collection.create(body, progress.requestOptions)
       }
@@ -74,3 +83,7 @@ export function chooseSource(copy: VideoCopy, type: VideoSource) {
   copy.video.type = type
   copy.source = ''
 }
+
+/** A typed link from which the YouTube player can take a video id. */
+export const isPlayableLink = (source: VideoCopy['source']): boolean =>
+  typeof source === 'string' && youtubeVideoId(source) !== null

@@ -134,7 +134,7 @@ describe('clock and location screen: the clock', () => {
     },
   )
 
-  it('sets the picked date and time, read in the phone’s zone, as Jakarta time', async () => {
+  it('sets the picked date and time, read in the display’s zone they show, and reads the clock again', async () => {
     const screen = await openScreen({})
     inputLabelled(document, 'Date')[0]!.click()
     await flushPromises()
@@ -157,9 +157,10 @@ describe('clock and location screen: the clock', () => {
     button('Set').click()
     await flushPromises()
     expect(requests(screen.sent, 'post')).toEqual([
-      { method: 'post', path: '/datetime-change', body: { datetime: '2024-06-09 09:15:00' } },
+      { method: 'post', path: '/datetime-change', body: { datetime: '2024-06-09 10:15:00' } },
     ])
     expect(screen.events).toEqual([['settingSetClock', 'DISPLAY1']])
+    expect(requests(screen.sent, 'get', '/datetime')).toHaveLength(2)
     expect(snackbarText()).toBe('Tanggal dan jam berhasil diperbarui.')
   })
 

@@ -30,7 +30,7 @@ export function useClockCommands(fields: Ref<ClockFields>, report: (text: string
 
   async function setClock() {
     if (refusedOnline()) return
-    await send(setClockText(fields.value, phone.zone()), 'settingSetClock')
+    await send(setClockText(fields.value), 'settingSetClock')
   }
 
   async function syncWithPhone() {

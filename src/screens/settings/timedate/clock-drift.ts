@@ -21,6 +21,29 @@ export function driftSeconds({ device, sentAt, answeredAt }: ClockReading): numb
 export const isDrifting = (seconds: number | null): boolean =>
   seconds !== null && Math.abs(seconds) > DRIFT_WARNING_SECONDS
 
-/** "+300", "-42", "0". */
-export const signedSeconds = (seconds: number): string =>
-  seconds > 0 ? `+${seconds}` : String(seconds)
+const UNITS = [
+  ['day', 86_400],
+  ['hour', 3_600],
+  ['minute', 60],
+  ['second', 1],
+] as const
+
+/**
+ * The difference in the language's own unit words, largest first and nothing empty between:
+ * "+42 seconds", "-5 minutes", "+8 jam 38 menit 45 detik", "0 seconds".
+ */
+export function driftText(seconds: number, language: string): string {
+  let rest = Math.abs(seconds)
+  const parts: string[] = []
+  for (const [unit, size] of UNITS) {
+    const count = Math.floor(rest / size)
+    rest -= count * size
+    if (count > 0 || (unit === 'second' && parts.length === 0)) {
+      parts.push(
+        new Intl.NumberFormat(language, { style: 'unit', unit, unitDisplay: 'long' }).format(count),
+      )
+    }
+  }
+  const sign = seconds > 0 ? '+' : seconds < 0 ? '-' : ''
+  return sign + parts.join(' ')
+}

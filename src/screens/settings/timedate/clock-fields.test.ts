@@ -31,7 +31,7 @@ describe('the fields when the screen opens', () => {
     ['Asia/Kolkata', { date: '2024-03-06', time: '05:00' }],
     ['America/New_York', { date: '2024-03-05', time: '18:30' }],
   ])('are the device time in the record’s zone %s, to the minute', (zone, fields) => {
-    expect(openingFields(instant, zone, 'Europe/London')).toEqual(fields)
+    expect(openingFields(instant, zone, 'Europe/London')).toEqual({ ...fields, zone })
   })
 
   it.each([[undefined], [''], ['Mars/Olympus']])(
@@ -40,6 +40,7 @@ describe('the fields when the screen opens', () => {
       expect(openingFields(instant, zone, 'Europe/London')).toEqual({
         date: '2024-03-05',
         time: '23:30',
+        zone: 'Europe/London',
       })
     },
   )
@@ -53,7 +54,10 @@ describe('what the clock buttons send', () => {
     ['UTC', '2024-03-05T23:30:00Z', '2024-03-05', '23:30:00', '2024-03-06 06:30:00'],
     ['America/New_York', '2024-07-15T16:00:00Z', '2024-07-15', '12:00:00', '2024-07-15 23:00:00'],
   ])('sync on a phone in %s at %s', (zone, now, date, time, sent) => {
-    expect(syncClock(new Date(now), zone)).toEqual({ fields: { date, time }, text: sent })
+    expect(syncClock(new Date(now), zone)).toEqual({
+      fields: { date, time, zone },
+      text: sent,
+    })
   })
 
   it.each([
@@ -62,12 +66,29 @@ describe('what the clock buttons send', () => {
     ['Asia/Jakarta', '2024-03-05', '10:15', '2024-03-05 10:15:00'],
     ['UTC', '2024-03-05', '23:30', '2024-03-06 06:30:00'],
     ['Asia/Tokyo', '2024-03-01', '01:00', '2024-02-29 23:00:00'],
-  ])('"Set" on a phone in %s with %s %s', (zone, date, time, sent) => {
-    expect(setClockText({ date, time }, zone)).toBe(sent)
+  ])('"Set" with fields filled in %s, %s %s', (zone, date, time, sent) => {
+    expect(setClockText({ date, time, zone })).toBe(sent)
   })
 
+  // The fields shown when the screen opens, sent back unchanged, leave the display's clock as
+  // it was, whatever zone the phone is in: across the date line too.
+  it.each([
+    ['UTC', 'Asia/Jakarta', '2027-01-01T00:30:00Z', '2027-01-01 07:30:00'],
+    ['Pacific/Kiritimati', 'Pacific/Pago_Pago', '2027-01-01T10:00:00Z', '2027-01-01 17:00:00'],
+    ['Pacific/Pago_Pago', 'Pacific/Kiritimati', '2026-12-31T23:00:00Z', '2027-01-01 06:00:00'],
+    ['Asia/Jakarta', 'America/New_York', '2027-01-01T03:00:00Z', '2027-01-01 10:00:00'],
+    ['Asia/Kolkata', 'Asia/Kathmandu', '2027-06-30T18:20:00Z', '2027-07-01 01:20:00'],
+  ])(
+    'a phone in %s and a display in %s at %s: opened and "Set" sends %s',
+    (phoneZone, recordZone, instant, sent) => {
+      const fields = openingFields(new Date(instant), recordZone, phoneZone)!
+      expect(fields.zone).toBe(recordZone)
+      expect(setClockText(fields)).toBe(sent)
+    },
+  )
+
   it('"Set" has nothing to send while a field is empty', () => {
-    expect(setClockText({ date: '', time: '10:15' }, 'UTC')).toBeNull()
-    expect(setClockText({ date: '2024-03-05', time: '' }, 'UTC')).toBeNull()
+    expect(setClockText({ date: '', time: '10:15', zone: 'UTC' })).toBeNull()
+    expect(setClockText({ date: '2024-03-05', time: '', zone: 'UTC' })).toBeNull()
   })
 })

@@ -9,8 +9,13 @@ import {
 /** The device takes its new clock as wall-clock time in this zone, UTC+07:00 all year. */
 export const DEVICE_CLOCK_ZONE = 'Asia/Jakarta'
 
-/** The screen's date field ("YYYY-MM-DD") and time field ("HH:mm", or "HH:mm:ss" after a sync). */
-export type ClockFields = WallClock
+/**
+ * The screen's date field ("YYYY-MM-DD") and time field ("HH:mm", or "HH:mm:ss" after a sync),
+ * with the zone whose wall clock they were filled in: "Set" reads them in that zone again.
+ */
+export interface ClockFields extends WallClock {
+  zone: string
+}
 
 const WITH_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i
 const WITHOUT_OFFSET = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.\d+)?$/
@@ -41,17 +46,26 @@ export function openingFields(
   recordZone: string | undefined,
   phoneZone: string,
 ): ClockFields | null {
-  const clock = wallClock(instant, isKnownZone(recordZone) ? recordZone : phoneZone)
-  return clock && { date: clock.date, time: clock.time.slice(0, 5) }
+  const zone = isKnownZone(recordZone) ? recordZone : phoneZone
+  const clock = wallClock(instant, zone)
+  return clock && { date: clock.date, time: clock.time.slice(0, 5), zone }
 }
 
-/** What "Set" sends: the fields read in the phone's zone, seconds 00 unless the field has them. */
-export function setClockText(fields: ClockFields, phoneZone: string): string | null {
-  const instant = readWallClock(fields.date, fields.time, phoneZone)
+/**
+ * What "Set" sends: the fields read in the zone they were filled in, as Jakarta wall-clock time,
+ * seconds 00 unless the field has them. Reading them in another zone would move the display's
+ * clock by the zones' difference.
+ */
+export function setClockText(fields: ClockFields): string | null {
+  const instant = readWallClock(fields.date, fields.time, fields.zone)
   return instant && wallClockText(instant, DEVICE_CLOCK_ZONE)
 }
 
 /** A sync shows the phone's time with seconds and sends the same instant. */
 export function syncClock(now: Date, phoneZone: string) {
-  return { fields: wallClock(now, phoneZone), text: wallClockText(now, DEVICE_CLOCK_ZONE) }
+  const clock = wallClock(now, phoneZone)
+  return {
+    fields: clock && { ...clock, zone: phoneZone },
+    text: wallClockText(now, DEVICE_CLOCK_ZONE),
+  }
 }

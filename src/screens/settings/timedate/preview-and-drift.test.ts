@@ -6,7 +6,7 @@ import type { Setting } from '@/service/setting-record'
 import { answered, type SentRequest } from '@/test-support/fakes'
 import { mountScreen, type MountOptions } from '@/test-support/mount-screen'
 import { DRIFT_READ_MS } from './use-clock-drift'
-import { driftSeconds } from './clock-drift'
+import { driftSeconds, driftText } from './clock-drift'
 import TimeDateScreen from './TimeDateScreen.vue'
 import { phone } from '@/components/time/zone-time'
 
@@ -184,6 +184,18 @@ describe('clock and location screen: clock drift', () => {
     expect(driftSeconds({ sentAt, answeredAt, device: new Date(device) })).toBe(seconds)
   })
 
+  it.each([
+    [0, 'en', '0 seconds'],
+    [42, 'en', '+42 seconds'],
+    [-60, 'en', '-1 minute'],
+    [31_125, 'en', '+8 hours 38 minutes 45 seconds'],
+    [31_125, 'id', '+8 jam 38 menit 45 detik'],
+    [-3_605, 'ms', '-1 jam 5 saat'],
+    [90_061, 'en', '+1 day 1 hour 1 minute 1 second'],
+  ])('of %i s reads in %s as "%s"', (seconds, language, text) => {
+    expect(driftText(seconds, language)).toBe(text)
+  })
+
   it('shows both clocks and warns when the display is five minutes ahead, the trip allowed for', async () => {
     // The answer takes 4 s to arrive; the display wrote it 2 s in, 5 minutes ahead.
     await openScreen(record, {
@@ -195,7 +207,7 @@ describe('clock and location screen: clock drift', () => {
     })
     const text = () => document.body.textContent ?? ''
     await vi.advanceTimersByTimeAsync(1000)
-    expect(text()).toContain('Difference+300 seconds')
+    expect(text()).toContain('Difference+5 minutes')
     expect(text()).toContain("Display's clock09:20:35")
     expect(text()).toContain("Phone's clock10:15:35")
     expect(text()).toContain("The display's clock is more than a minute off the phone's.")

@@ -130,10 +130,13 @@ describe('manual schedule dialog', () => {
     expect(card.textContent).toContain('Required')
   })
 
-  it('offers the upload only while a city name is typed, and keeps the name', async () => {
+  it('offers the upload only while a city name is typed, saying so, and keeps the name', async () => {
+    const needsCity = 'Type the city name first: the button to upload the Excel file appears then.'
     await openDialog()
     expect(button('Upload Excel file')).toBeUndefined()
+    expect(document.body.textContent).toContain(needsCity)
     await typeCity('Jakarta')
+    expect(document.body.textContent).not.toContain(needsCity)
     const upload = button('Upload Excel file')!
     const chooser = vi.spyOn(
       document.querySelector<HTMLInputElement>('input[type="file"]')!,
@@ -148,6 +151,7 @@ describe('manual schedule dialog', () => {
     expect(button('Upload Excel file')).toBeDefined()
     await typeCity('')
     expect(button('Upload Excel file')).toBeUndefined()
+    expect(document.body.textContent).toContain(needsCity)
   })
 
   it.each([365, 367])('refuses %i rows as incomplete and sends nothing', async (days) => {
