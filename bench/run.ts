@@ -22,6 +22,7 @@ import { LIST_SCREENS, tapToRowsTimes } from './list-screens'
 import { FLOOD_CASES, measureRelayFlood } from './relay-flood/measure'
 import { murottalLibraryFirstRowsMs } from './murottal-library'
 import { placeReader, readScheduleTimes } from './schedule-reader'
+import { settingsSaveTimes } from './settings-save'
 import { settingsPutFigures } from './settings-put/measure'
 import { videoUploadFigures } from './video-upload'
 import { backupFigures } from './backup'
@@ -57,6 +58,8 @@ const GOALS = {
   settingsPutRatio: 0.35,
   backupHeapMb: 50,
   backupTimeRatio: 1.5,
+  /** Of the same save with its read of the record answered at once, in the same run. */
+  saveRatio: 1.3,
 }
 const INTERACTIVE_RUNS = 7
 const LIGHTHOUSE_RUNS = 3
@@ -70,6 +73,7 @@ const ANNOUNCEMENT_RUNS = 5
 const CROP_RUNS = 5
 const MUROTTAL_RUNS = 5
 const REFRESH_RUNS = 20
+const SAVE_RUNS = 7
 const PIECES = [
   'first-screen',
   'lighthouse',
@@ -81,6 +85,7 @@ const PIECES = [
   'video-upload',
   'backup',
   'refresh',
+  'settings-save',
   'relay-flood',
   'display-idle',
   'settings-put',
@@ -598,6 +603,33 @@ async function main(): Promise<void> {
         )
       } catch (error) {
         reportFailure(refreshLabel, `≤ ${GOALS.refreshMs} ms`, error)
+      }
+    }
+
+    if (wanted('settings-save')) {
+      const saveLabel = `Settings save: tap to snack bar, ${CPU_SLOWDOWN}× CPU, median of ${SAVE_RUNS}`
+      const saveGoal = `≤ ${GOALS.saveRatio} × no read`
+      try {
+        const times = await settingsSaveTimes(browser, REMOTE_URL, SAVE_RUNS)
+        const withRead = median(times.withRead)
+        const withoutRead = median(times.withoutRead)
+        report(
+          saveLabel,
+          `${withRead.toFixed(0)} ms`,
+          saveGoal,
+          withRead <= GOALS.saveRatio * withoutRead,
+        )
+        console.log(
+          `${'  with the read / read answered at once'.padEnd(58)} ${withRead.toFixed(0)} / ${withoutRead.toFixed(0)} ms   (${ratioText(withRead, withoutRead)})`,
+        )
+        for (const [label, runs] of [
+          ['  runs, with the read', times.withRead],
+          ['  runs, read answered at once', times.withoutRead],
+        ] as const) {
+          console.log(`${label.padEnd(58)} ${runs.map((time) => time.toFixed(0)).join(', ')} ms`)
+        }
+      } catch (error) {
+        reportFailure(saveLabel, saveGoal, error)
       }
     }
 

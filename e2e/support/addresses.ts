@@ -17,7 +17,7 @@ export const REMOTE_PORT = PORT_BASE + 80
 /** A display of its own that serves the built remote at /remote/. */
 export const DISPLAY_WITH_REMOTE_PORT = PORT_BASE + 2
 /** The remote as a web host serves it, over HTTPS, on a loopback address of its own. */
-export const HOSTED_REMOTE_PORT = PORT_BASE + 3
+export const HOSTED_REMOTE_PORT = PORT_BASE + 5
 export const HOSTED_REMOTE_IP = '127.0.0.2'
 
 export const OFFLINE_API_DOMAIN = `http://${HOST}:${OFFLINE_PORT}`

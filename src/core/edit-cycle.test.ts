@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { answered, refused, type Responder } from '@/test-support/fakes'
+import { answered, refused, writes, type Responder } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import type { Completion } from '@/service/http'
 import { useEditCycle, type EditCycleOptions } from './edit-cycle'
@@ -36,7 +36,7 @@ async function openCycle(
 }
 
 describe('settings edit cycle', () => {
-  it('edits a copy, sends it whole, announces and takes the returned record', async () => {
+  it('edits a copy, reads the record again, sends it whole, announces and takes the answer', async () => {
     const { cycle, state, sent, events } = await openCycle()
     cycle.edit.value.mos_name = 'Al-Falah'
     expect(state.setting.mos_name).toBe('Al-Ikhlas')
@@ -45,6 +45,7 @@ describe('settings edit cycle', () => {
     const saved = { ...RECORD, mos_name: 'Al-Falah', revision: 2 }
     expect(outcome).toEqual({ ok: true, record: saved })
     expect(sent).toEqual([
+      { method: 'get', path: '/u/settings/7' },
       { method: 'put', path: '/settings/4', body: { ...RECORD, mos_name: 'Al-Falah' } },
     ])
     expect(events).toEqual([['settingIdentity', saved]])
@@ -74,14 +75,19 @@ describe('settings edit cycle', () => {
     expect(state.setting.mos_name).toBe('Al-Falah')
   })
 
-  it('sends a picture form as multipart and takes the record only from the answer', async () => {
+  it('sends a picture form, made from the record read again, as multipart', async () => {
     const { cycle, state, sent, optionsOf } = await openCycle({
       'PUT /settings/4': answered({ ...RECORD, shubuh_bg: 'new.jpg' }),
     })
-    const form = new FormData()
-    form.append('shubuh_bg', 'new.jpg')
-    await cycle.write('settingUpdateImageSilent', form)
-    expect(optionsOf(sent[0])).toEqual({ multipart: true })
+    let formed: unknown
+    await cycle.write('settingUpdateImageSilent', (record) => {
+      formed = record
+      const form = new FormData()
+      form.append('shubuh_bg', 'new.jpg')
+      return form
+    })
+    expect(formed).toEqual(RECORD)
+    expect(optionsOf(writes(sent)[0])).toEqual({ multipart: true })
     expect(state.setting.shubuh_bg).toBe('new.jpg')
   })
 

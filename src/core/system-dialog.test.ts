@@ -25,3 +25,20 @@ describe('system dialogs', () => {
     expect(await second).toBe(false)
   })
 })
+
+describe('a choice', () => {
+  it.each([
+    ['a button', 1, 1],
+    ['a dismissal', false, -1],
+    ['no such button', 5, -1],
+  ])('answers %s with %j', async (_what, reply, chosen) => {
+    const dialogs = createSystemDialogs()
+    const choice = dialogs.choose('Changed on another phone', ['Keep mine', 'Take theirs'])
+    expect(dialogs.current.value).toMatchObject({
+      kind: 'choice',
+      choices: ['Keep mine', 'Take theirs'],
+    })
+    dialogs.current.value!.answer(reply)
+    expect(await choice).toBe(chosen)
+  })
+})

@@ -1,16 +1,21 @@
 import { shallowRef, type ShallowRef } from 'vue'
 
 export interface OpenDialog {
-  kind: 'message' | 'question'
+  kind: 'message' | 'question' | 'choice'
   text: string
-  answer(agreed: boolean): void
+  /** A choice's buttons, in order; none for the message and OK/Cancel boxes. */
+  choices: readonly string[]
+  /** OK or Cancel; a choice answers with its button's index, and a dismissal counts as none. */
+  answer(reply: boolean | number): void
 }
 
-/** The system's message box and OK/Cancel box, one at a time, each answered by a promise. */
+/** The system's message box and OK/Cancel box, and a choice, one at a time, each a promise. */
 export interface SystemDialogs {
   readonly current: Readonly<ShallowRef<OpenDialog | null>>
   message(text: string): Promise<void>
   question(text: string): Promise<boolean>
+  /** Resolves with the index of the button chosen, or -1 when the box was dismissed. */
+  choose(text: string, choices: readonly string[]): Promise<number>
 }
 
 export function createSystemDialogs(): SystemDialogs {
@@ -21,14 +26,19 @@ export function createSystemDialogs(): SystemDialogs {
     current.value = queue.shift() ?? null
   }
 
-  function open(kind: OpenDialog['kind'], text: string): Promise<boolean> {
+  function open(
+    kind: OpenDialog['kind'],
+    text: string,
+    choices: readonly string[] = [],
+  ): Promise<boolean | number> {
     return new Promise((resolve) => {
       const dialog: OpenDialog = {
         kind,
         text,
-        answer(agreed) {
+        choices,
+        answer(reply) {
           if (current.value !== dialog) return
-          resolve(agreed)
+          resolve(reply)
           showNext()
         },
       }
@@ -42,6 +52,10 @@ export function createSystemDialogs(): SystemDialogs {
     message: async (text) => {
       await open('message', text)
     },
-    question: (text) => open('question', text),
+    question: async (text) => (await open('question', text)) === true,
+    choose: async (text, choices) => {
+      const reply = await open('choice', text, choices)
+      return typeof reply === 'number' && reply >= 0 && reply < choices.length ? reply : -1
+    },
   }
 }

@@ -107,6 +107,10 @@ const OWN_KEYS = [
   'local_network_ask',
   'local_network_blocked',
   'local_network_allow',
+  'changed_on_another_phone',
+  'Keep mine',
+  'Take theirs',
+  'removed_on_another_phone',
 ]
 
 // Identifier keys are snake case; any other key is an English phrase that is its own English text.

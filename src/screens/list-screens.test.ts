@@ -235,7 +235,9 @@ describe.each(CASES)('$name', (screenCase) => {
     await confirmDelete(screen, true)
     expect(snackbarText()).toBe('Record is in use')
     expect(screen.events).toEqual([])
-    expect(gets(screen.sent)).toEqual(listPaths)
+    // The list is read once more, to tell a record that is still there from one gone already.
+    const collection = screenCase.remove.path.replace(/\/\d+$/, '')
+    expect(gets(screen.sent)).toEqual([...listPaths, `/r${collection}/7`])
     expect(activeTab().textContent).toBe(shown)
   })
 

@@ -12,14 +12,17 @@ import type { Setting } from '@/service/setting-record'
 import en from '@/locales/en.json'
 import id from '@/locales/id.json'
 import ms from '@/locales/ms.json'
-import { fakeChannel, fakeRequestLayer, freshApp, type Responder } from './fakes'
+import { answered, fakeChannel, fakeRequestLayer, freshApp, type Responder } from './fakes'
 
 export interface MountOptions {
   /** The logged-in display's settings record. */
   setting?: Setting
   platform?: string
   language?: 'en' | 'id' | 'ms'
-  /** Answers by "METHOD /path", as the fake request layer takes them. */
+  /**
+   * Answers by "METHOD /path", as the fake request layer takes them; the settings record is
+   * read back as the app state holds it unless a test answers otherwise.
+   */
   answers?: Record<string, Completion | Responder>
   /** The route the screen is shown on. */
   path?: string
@@ -42,7 +45,11 @@ export async function mountScreen(screen: Component, options: MountOptions = {})
     state.setSetting(options.setting ?? { id: 4, UserId: 7, license: 'DISPLAY1', locale: 'en' })
   })
 
-  const requests = fakeRequestLayer(options.answers)
+  // The service holds what the phone read, unless a test says another phone changed it.
+  const requests = fakeRequestLayer({
+    'GET /u/settings/7': () => answered(state.setting),
+    ...options.answers,
+  })
   const events = fakeChannel()
   events.useCode(() => state.displayCode)
   const text = createTextLookup(

@@ -14,7 +14,8 @@ export function useSettingsBand(event: RecordEvent) {
 
   async function save() {
     const outcome = await cycle.write(event)
-    report(outcome.ok ? t('settings_updated') : outcome.error)
+    if (outcome.ok) report(t('settings_updated'))
+    else if (outcome.error) report(outcome.error)
   }
 
   return { setting: cycle.edit, save }

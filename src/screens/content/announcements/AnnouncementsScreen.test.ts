@@ -243,12 +243,13 @@ describe('announcements: the lists', () => {
     let listed = 0
     const screen = await openAnnouncements({
       answers: {
-        'GET /r/tickers/7': () => (listed++ === 0 ? answered(TICKERS) : refused('busy', 500)),
+        // The list, and the read before the write; then the reload fails.
+        'GET /r/tickers/7': () => (listed++ < 2 ? answered(TICKERS) : refused('busy', 500)),
       },
     })
     await click(rowOf('Kajian ba’da Maghrib'))
     await click(dialogButton('Save'))
-    expect(listRequests(screen.sent)).toHaveLength(2)
+    expect(listRequests(screen.sent)).toHaveLength(3)
     expect(snackbarText()).toBe('Announcement updated')
     expect(shownTexts()).toEqual(['Infaq Jumat', 'Kajian ba’da Maghrib'])
   })

@@ -31,6 +31,7 @@ export function useAnnouncementEditor(report: (message: string) => void) {
     },
     report,
     received: (records) => (tickers.value = groupByWindow(records, clock.now())),
+    fieldLabels: { text: 'announcement' },
   })
 
   // A new announcement starts with an empty text; its jumbotron flag goes only once touched.

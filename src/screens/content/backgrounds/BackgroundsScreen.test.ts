@@ -264,7 +264,8 @@ describe('backgrounds screen: a stored background', () => {
       ['weight', '4'],
     ])
     expect(screen.events).toEqual([['updateBackground', 'DISPLAY1']])
-    expect(listRequests(screen.sent)).toBe(2)
+    // The list, the read before the write, the reload.
+    expect(listRequests(screen.sent)).toBe(3)
     expect(snackbarText()).toBe('Background updated')
     expect(dialogTitle()).toBeNull()
     expect(cropperStub.holdsPicture()).toBe(false)

@@ -43,6 +43,7 @@ export function useJumbotronEditor(report: (message: string) => void) {
     },
     report,
     received: (records) => (jumbotrons.value = groupByWindow(records, clock.now())),
+    fieldLabels: { text: 'information' },
   })
   const picture = useDialogPicture('jumbotrons', report)
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused, type SentRequest } from '@/test-support/fakes'
+import { answered, refused, writes, type SentRequest } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import {
   activeTab,
@@ -360,7 +360,7 @@ describe.each(PEOPLE)('khutbah schedule: the $tab tab', (kind) => {
 
     await typeIntoDialog('City/address', 'Cirebon')
     await click(dialogButton('Update'))
-    expect(screen.sent[3]).toEqual({
+    expect(writes(screen.sent)[0]).toEqual({
       method: 'put',
       path: `${path}/${kind.record.id}`,
       body: { name: kind.record.name, city: 'Cirebon' },
@@ -494,7 +494,7 @@ describe('khutbah schedule: the khutbah dialog', () => {
 
     await click(field('Display to announcement?'))
     await click(dialogButton('Save'))
-    const put = screen.sent[3]!
+    const put = writes(screen.sent)[0]!
     expect(put).toMatchObject({ method: 'put', path: '/khotbahs/10' })
     expect(Object.entries(put.body as object)).toEqual([
       ['KhotibId', 1],

@@ -8,7 +8,10 @@ import { murottalAddress, type Murottal, type Qori } from '@/components/media/mu
 import { useUploadProgress } from '@/components/uploads/upload-progress'
 import { BUILT_IN_QORI, murottalForm, newestFirst, shownQoris } from './library-lists'
 
-type Changes<T> = Pick<ReturnType<typeof useCollection<T>>, 'create' | 'update' | 'remove'>
+type Changes<T extends { id?: unknown }> = Pick<
+  ReturnType<typeof useCollection<T>>,
+  'create' | 'update' | 'remove'
+>
 
 /** A preview whose file cannot be played, the same in every language. */
 const FILE_MISSING = 'File not found.'

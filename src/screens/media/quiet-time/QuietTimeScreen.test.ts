@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
 import { cropperStub } from '@/test-support/cropper-stub'
-import { answered, refused } from '@/test-support/fakes'
+import { answered, refused, writes } from '@/test-support/fakes'
 import { formParts } from '@/test-support/form-parts'
 import { mountScreen } from '@/test-support/mount-screen'
 import {
@@ -52,11 +52,17 @@ let unmount: (() => void) | undefined
 beforeEach(() => cropperStub.reset())
 afterEach(() => unmount?.())
 
-async function openQuietTime(put: (body: unknown) => Completion = (body) => answered(saved(body))) {
+async function openQuietTime(
+  put: (body: unknown) => Completion = (body) => answered(saved(body)),
+  reread?: Completion,
+) {
   const screen = await mountScreen(QuietTimeScreen, {
     setting: record,
     path: '/silents',
-    answers: { 'PUT /settings/4': ({ body }) => put(body) },
+    answers: {
+      'PUT /settings/4': ({ body }) => put(body),
+      ...(reread ? { 'GET /u/settings/7': reread } : {}),
+    },
   })
   unmount = () => screen.wrapper.unmount()
   await flushPromises()
@@ -99,7 +105,10 @@ describe('quiet time: durations', () => {
       jumat_duration: '',
       tarawih_duration: 7.5,
     }
-    expect(screen.sent).toEqual([{ method: 'put', path: '/settings/4', body: sent }])
+    expect(screen.sent).toEqual([
+      { method: 'get', path: '/u/settings/7' },
+      { method: 'put', path: '/settings/4', body: sent },
+    ])
     expect(screen.events).toEqual([['settingUpdateSilent', { ...sent, revision: 2 }]])
     expect(screen.state.setting).toEqual({ ...sent, revision: 2 })
     expect(snackbarText()).toBe('Settings updated')
@@ -138,10 +147,9 @@ describe('quiet time: pictures', () => {
     expect(control<HTMLInputElement>('If not checked, the screen will be black').checked).toBe(true)
     await click(control('If not checked, the screen will be black'))
 
-    expect(screen.sent.map((request) => (request.body as typeof record).show_sholat_time)).toEqual([
-      true,
-      false,
-    ])
+    expect(
+      writes(screen.sent).map((request) => (request.body as typeof record).show_sholat_time),
+    ).toEqual([true, false])
     expect(screen.events.map(([event]) => event)).toEqual([
       'settingUpdateImageSilent',
       'settingUpdateImageSilent',
@@ -162,7 +170,7 @@ describe('quiet time: pictures', () => {
     cropperStub.choose()
     await click(button('Upload'))
 
-    const parts = formParts(screen.sent[0]?.body)
+    const parts = formParts(writes(screen.sent)[0]?.body)
     const texts = Object.fromEntries(parts.slice(0, -1))
     expect(parts.map(([name]) => name)).toEqual([...Object.keys(record), 'jumat_bg'])
     expect(texts).toMatchObject({
@@ -180,7 +188,7 @@ describe('quiet time: pictures', () => {
       file: expect.stringMatching(/^\d{6}-\d{6}\.jpg$/),
       type: 'image/jpeg',
     })
-    expect(screen.optionsOf(screen.sent[0])).toMatchObject({ multipart: true })
+    expect(screen.optionsOf(writes(screen.sent)[0])).toMatchObject({ multipart: true })
 
     expect(screen.events).toEqual([['settingUpdateImageSilent', screen.state.setting]])
     expect(screen.state.setting).toMatchObject({
@@ -192,6 +200,28 @@ describe('quiet time: pictures', () => {
     expect(snackbarText()).toBe('Settings updated')
   })
 
+  it("a picture's text parts carry what another phone saved meanwhile", async () => {
+    const elsewhere = { ...record, isya_duration: 20, ticker_duration: '9' }
+    const screen = await openQuietTime(undefined, answered(elsewhere))
+    await typeInto('Fajr', '12')
+    await click(button('Friday prayer'))
+    cropperStub.choose()
+    await click(button('Upload'))
+
+    const parts = formParts(writes(screen.sent)[0]?.body)
+    expect(parts.map(([name]) => name)).toEqual([
+      ...Object.keys(record),
+      'ticker_duration',
+      'jumat_bg',
+    ])
+    expect(Object.fromEntries(parts.slice(0, -1))).toMatchObject({
+      shubuh_duration: '12',
+      isya_duration: '20',
+      ticker_duration: '9',
+      show_jumat_time: 'true',
+    })
+  })
+
   it('an iqomah upload sets no flag, and one without a picture sends the copy alone', async () => {
     const screen = await openQuietTime()
     await click(button('Iqomah cntdwn'))
@@ -201,7 +231,7 @@ describe('quiet time: pictures', () => {
     await click(button('Asr prayer'))
     await click(button('Upload'))
 
-    const [iqomah, empty] = screen.sent.map((request) => formParts(request.body))
+    const [iqomah, empty] = writes(screen.sent).map((request) => formParts(request.body))
     expect(Object.fromEntries(iqomah!)).toMatchObject({
       show_sholat_time: 'false',
       show_jumat_time: 'false',
@@ -251,7 +281,7 @@ describe('quiet time: pictures', () => {
       )
       await click(button('reset'))
 
-      expect(screen.sent[0]?.body).toEqual({ ...record, [member]: file, ...flags })
+      expect(writes(screen.sent)[0]?.body).toEqual({ ...record, [member]: file, ...flags })
       expect(screen.events[0]?.[0]).toBe('settingUpdateImageSilent')
       expect(dialogTitle()).toBeUndefined()
       expect(snackbarText()).toBe('Settings updated')

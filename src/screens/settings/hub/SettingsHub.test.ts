@@ -160,8 +160,9 @@ describe('settings hub', () => {
     await vi.waitFor(() =>
       expect(hub.dialogs.current.value?.text).toBe('Please restart to apply changes'),
     )
-    expect(hub.sent.slice(1, 3)).toEqual([
+    expect(hub.sent.slice(1, 4)).toEqual([
       { method: 'post', path: '/change-screen', body: { mode: '82' } },
+      { method: 'get', path: '/u/settings/7' },
       { method: 'put', path: '/settings/4', body: { ...record, screen: '82' } },
     ])
     expect(hub.events).toEqual([['settingScreen', { ...record, screen: '82' }]])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Completion } from '@/service/http'
-import { answered, refused } from '@/test-support/fakes'
+import { answered, refused, writes } from '@/test-support/fakes'
 import { mountScreen } from '@/test-support/mount-screen'
 import { arrivesAt, button, click, control, hasControl } from '@/test-support/screen-controls'
 import OtherSettingsScreen from './OtherSettingsScreen.vue'
@@ -75,7 +75,7 @@ describe('other settings screen', () => {
     expect(hasControl('Analog 3.5mm')).toBe(false)
     await click(button('Save'))
     expect(audioOutRequests(screen.sent)).toEqual([])
-    expect(screen.sent[0]?.body).toEqual(record)
+    expect(writes(screen.sent)[0]?.body).toEqual(record)
   })
 
   it('saves the whole record with the choices, then reports on the hub', async () => {

@@ -237,6 +237,7 @@ describe('clock and location screen: the location save', () => {
         path: '/praytimes-set',
         body: { UserId: 7, CityId: 2, latitude: '28.6139', longitude: '77.2090', timezone: 5.5 },
       },
+      { method: 'get', path: '/u/settings/7' },
       { method: 'put', path: '/settings/4', body: saved },
       { method: 'get', path: '/r/cities/7' },
     ])
@@ -274,6 +275,7 @@ describe('clock and location screen: the location save', () => {
         '/praytimes-set',
         { UserId: 7, CityId: 31, latitude: '-6.50', longitude: '106.75', timezone: -4 },
       ],
+      ['/u/settings/7', undefined],
       ['/settings/4', { ...record, timezone: 'America/New_York', CityId: 31, City: city }],
       ['/r/cities/7', undefined],
     ])

@@ -36,9 +36,10 @@ export function useLocationSave({
   const saving = ref(false)
   const edit = cycle.edit
 
-  function fail(message: string) {
+  /** Ends the chain; a step the user called off has nothing to report. */
+  function fail(message?: string) {
     saving.value = false
-    report(message)
+    if (message) report(message)
   }
 
   async function save() {
