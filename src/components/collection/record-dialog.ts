@@ -115,3 +115,20 @@ export interface RecordDialogProps {
 
 /** What every record dialog tells its editor. */
 export type RecordDialogEmits = { close: []; save: [flipState: boolean]; remove: [] }
+
+/** A record dialog's state and requests, handed on as they are to the frame around its fields. */
+export function frameOf(
+  props: RecordDialogProps,
+  emit: ((event: 'close') => void) &
+    ((event: 'save', flipState: boolean) => void) &
+    ((event: 'remove') => void),
+) {
+  return {
+    open: props.open,
+    isNew: props.isNew,
+    busy: props.busy,
+    onClose: () => emit('close'),
+    onSave: (flipState: boolean) => emit('save', flipState),
+    onRemove: () => emit('remove'),
+  }
+}

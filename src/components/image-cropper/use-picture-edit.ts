@@ -97,3 +97,9 @@ export function useDialogPicture(folder: PictureFolder, report: (message: string
   const holdCropper = (handle: unknown) => void (cropper.value = handle as CropperHandle | null)
   return { ...usePictureEdit(folder, cropper, report), holdCropper }
 }
+
+/** What a record dialog's picture needs of the editor's `useDialogPicture`. */
+export type PictureHolder = Pick<
+  ReturnType<typeof useDialogPicture>,
+  'holdCropper' | 'picked' | 'removed'
+>
