@@ -3,7 +3,7 @@ import { dayOf, flagOf, idOf, isNoId, REFUSALS, type FieldValue } from '../conte
 import { unprocessable } from '../http/errors'
 import type { KhotbahFields } from '../repositories/khotbahs'
 import type { PersonRepository } from '../repositories/people'
-import { khotbahSchema } from './content-schemas'
+import { khotbahBody, khotbahSchema } from './content-schemas'
 import { jsonCollectionRoutes } from './owned-records'
 
 /** A hundred years of Fridays. */
@@ -42,6 +42,7 @@ export const khotbahRoutes: FastifyPluginAsync = async (app) => {
     name: 'khotbahs',
     table: khotbahs,
     record: khotbahSchema,
+    body: khotbahBody,
     limit: { max: MAX_KHOTBAHS, what: 'khutbahs' },
     defaults: NEW_KHOTBAH,
     read: readKhotbah,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { FieldValue } from '../content/fields'
 import { idOf, overlay } from '../content/fields'
+import { documentBodies } from '../http/documented-bodies'
 import { notFound, unprocessable } from '../http/errors'
 import { byUserSchema, idParams, updateSchema } from '../http/schemas'
 import { answers, answersList, type ObjectSchema } from '../http/wire-schema'
@@ -13,8 +14,6 @@ import { deletedSchema } from './content-schemas'
 import type { UploadKindName } from '../uploads/file-urls'
 
 export const recordSchema = { params: idParams('id') } as const
-// The body is open; its fields are read and checked by the route.
-const createSchema = { body: { type: 'object' } } as const
 /** A delete of the record with that id, answered `{ id }`. */
 export const deleteSchema = { ...recordSchema, ...answers(deletedSchema) } as const
 
@@ -108,6 +107,8 @@ export interface JsonCollection<Fields, Rec> {
   table: OwnedRecords<Fields, Rec>
   /** The schema of the records answered. */
   record: ObjectSchema<Rec>
+  /** The schema of the bodies taken, which only documents them (`documentBodies`). */
+  body: object
   limit: Limit
   /** What a new record is unless the body says otherwise. */
   defaults: object
@@ -123,13 +124,14 @@ export interface JsonCollection<Fields, Rec> {
  */
 export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: number }>(
   app: FastifyInstance,
-  { name, table, record, limit, defaults, read, beforeDelete }: JsonCollection<Fields, Rec>,
+  { name, table, record, body, limit, defaults, read, beforeDelete }: JsonCollection<Fields, Rec>,
 ): void {
+  documentBodies(app)
   listRoute(app, name, table, record)
 
   app.post<{ Body: JsonObject }>(
     `/${name}`,
-    { schema: { ...createSchema, ...answers(record) } },
+    { schema: { body, ...answers(record) } },
     async (request) => {
       const user = currentUser(request)
       assertNamedOwner(request, request.body.UserId)
@@ -140,7 +142,7 @@ export function jsonCollectionRoutes<Fields, Rec extends { id: number; UserId: n
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     `/${name}/:id`,
-    { schema: { ...updateSchema, ...answers(record) } },
+    { schema: { ...updateSchema, body, ...answers(record) } },
     async (request) => {
       const stored = ownedRecord(request, table, request.params.id)
       assertNamedOwner(request, request.body.UserId)

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { REFUSALS, textOf, type FieldValue } from '../content/fields'
 import { HttpError } from '../http/errors'
 import type { PeopleTable, PersonFields } from '../repositories/people'
-import { personSchema } from './content-schemas'
+import { personBody, personSchema } from './content-schemas'
 import { jsonCollectionRoutes } from './owned-records'
 
 /** Enough preachers and muadzins for any mosque, few enough to list. */
@@ -33,6 +33,7 @@ export const peopleRoutes: FastifyPluginAsync<PeopleRouteOptions> = async (
     name: collection,
     table: app.repos[collection],
     record: personSchema,
+    body: personBody,
     limit: { max: MAX_PEOPLE, what: collection },
     defaults: NEW_PERSON,
     read: readPerson,

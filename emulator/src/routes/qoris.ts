@@ -14,14 +14,13 @@ import {
   deleteSchema,
   type IdParams,
 } from './owned-records'
-import { qoriSchema } from './content-schemas'
+import { qoriBody, qoriSchema } from './content-schemas'
+import { documentBodies } from '../http/documented-bodies'
 
 /** The remote's bench lists 100 reciters; room well beyond that. */
 export const MAX_QORIS = 1000
 export const MAX_QORI_NAME = 127
 const LIMIT = { max: MAX_QORIS, what: 'reciters' }
-
-const createSchema = { body: { type: 'object' } } as const
 
 export const BUILTIN_QORI_KEPT = 'The built-in reciter cannot be deleted'
 export const QORI_HAS_FILES = 'Reciter still has murottal files; delete them first'
@@ -48,11 +47,12 @@ export const qoriRoutes: FastifyPluginAsync = async (app) => {
     return qori
   }
 
+  documentBodies(app)
   listRoute(app, 'qoris', qoris, qoriSchema)
 
   app.post<{ Body: JsonObject }>(
     '/qoris',
-    { schema: { ...createSchema, ...answers(qoriSchema) } },
+    { schema: { body: qoriBody, ...answers(qoriSchema) } },
     async (request) => {
       const user = currentUser(request)
       assertNamedOwner(request, request.body.UserId)
@@ -62,7 +62,7 @@ export const qoriRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     '/qoris/:id',
-    { schema: { ...updateSchema, ...answers(qoriSchema) } },
+    { schema: { ...updateSchema, body: qoriBody, ...answers(qoriSchema) } },
     async (request) => {
       const stored = ownQori(request, request.params.id)
       assertNamedOwner(request, request.body.UserId)

@@ -8,7 +8,7 @@ import {
   type FieldValue,
 } from '../content/fields'
 import type { TickerFields } from '../repositories/tickers'
-import { tickerSchema } from './content-schemas'
+import { tickerBody, tickerSchema } from './content-schemas'
 import { jsonCollectionRoutes, zoneOfUser } from './owned-records'
 
 /** The remote's bench lists 2000 announcements; room beyond that, not without end. */
@@ -40,6 +40,7 @@ export const tickerRoutes: FastifyPluginAsync = async (app) => {
     name: 'tickers',
     table: tickers,
     record: tickerSchema,
+    body: tickerBody,
     limit: { max: MAX_TICKERS, what: 'announcements' },
     defaults: NEW_TICKER,
     read: (field, userId) => readTicker(field, zoneOfUser(settings, userId)),

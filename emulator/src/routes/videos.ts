@@ -28,7 +28,8 @@ import {
   zoneOfUser,
   type IdParams,
 } from './owned-records'
-import { videoSchema } from './content-schemas'
+import { videoScheduleBody, videoSchema } from './content-schemas'
+import { documentBodies } from '../http/documented-bodies'
 
 /** A year of a video a day, and more. */
 export const MAX_VIDEOS = 500
@@ -68,6 +69,7 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
   const { uploads } = app
   const { videos, settings } = app.repos
   await acceptUploadForms(app)
+  documentBodies(app)
 
   listRoute(app, 'videos', videos, videoSchema)
 
@@ -99,7 +101,7 @@ export const videoRoutes: FastifyPluginAsync = async (app) => {
 
   app.put<{ Params: IdParams; Body: JsonObject }>(
     '/videos/:id',
-    { schema: { ...updateSchema, ...answers(videoSchema) } },
+    { schema: { ...updateSchema, body: videoScheduleBody, ...answers(videoSchema) } },
     async (request) => {
       const stored = ownedRecord(request, videos, request.params.id)
       assertNamedOwner(request, request.body.UserId)
