@@ -188,7 +188,9 @@ hosted(
 
 hosted.describe('started again with the host unreachable', () => {
   hosted.use({ serviceWorkers: 'allow' })
-  hosted.describe.configure({ timeout: 120_000 })
+  // On a loaded machine the cached page's first start has once found no display; a second try
+  // tells that apart from a start that never works.
+  hosted.describe.configure({ timeout: 120_000, retries: 1 })
 
   /** The title each screen shows as its level-one heading, reached as a person would. */
   async function walkEveryScreen(page: Page, text: (key: keyof typeof en) => string) {
