@@ -210,11 +210,12 @@ describe.each(CASES)('$name', (screenCase) => {
     expect(writes(screen.sent)).toEqual([])
   })
 
-  it('deletes only after asking: a refused question sends nothing', async () => {
+  it('deletes only after asking: a refused question sends and reports nothing', async () => {
     const screen = await open()
     await confirmDelete(screen, false)
     expect(writes(screen.sent)).toEqual([])
     expect(screen.events).toEqual([])
+    expect(snackbarText()).toBeUndefined()
   })
 
   it('follows a delete with its event, a reload of the lists and a report', async () => {

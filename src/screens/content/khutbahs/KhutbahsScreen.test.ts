@@ -584,21 +584,4 @@ describe('khutbah schedule: deleting', () => {
     expect(after.text).not.toMatch(/\dx|record_voice_over/)
     expect(after.text).toContain('Bandung')
   })
-
-  it('sends nothing when the confirmation is refused', async () => {
-    const screen = await openSchedule()
-    deleteButton('22/03/2024').click()
-    await confirmation(false, screen)
-    expect(screen.sent).toHaveLength(3)
-    expect(snackbarText()).toBeUndefined()
-  })
-
-  it("shows the service's refusal and leaves the lists", async () => {
-    const screen = await openSchedule({ 'DELETE /khotbahs/14': refused('Not found', 404) })
-    deleteButton('22/03/2024').click()
-    await confirmation(true, screen)
-    expect(snackbarText()).toBe('Not found')
-    expect(screen.events).toEqual([])
-    expect(firstLines()).toEqual(['08/03/2024', '15/03/2024', '22/03/2024'])
-  })
 })

@@ -178,18 +178,6 @@ describe('video library: lists and playback band', () => {
     expect(screen.events).toEqual([['updateVideoSetting', sent]])
     expect(snackbarText()).toBe('Settings updated')
   })
-
-  it('deletes a video from its row after asking', async () => {
-    const screen = await openVideos()
-    await click(button('exclude'))
-    await click(rowOf('ended.mp4').querySelector<HTMLElement>('button[aria-label="Delete"]')!)
-    screen.dialogs.current.value?.answer(true)
-    await flushPromises()
-    expect(writes(screen.sent)).toEqual([{ method: 'delete', path: '/videos/3' }])
-    expect(screen.events).toEqual([['deleteVideo', 'DISPLAY1']])
-    expect(listCount(screen.sent)).toBe(2)
-    expect(snackbarText()).toBe('Video deleted')
-  })
 })
 
 describe('video library: adding', () => {
