@@ -13,7 +13,7 @@ import { createRequestLayer, type RequestLayer } from '../../src/service/http'
 import { ROOT } from '../../e2e/support/addresses'
 
 const RUNS = Number(process.env.CHAOS_RUNS ?? 20)
-const PORT = Number(process.env.E2E_PORT_BASE ?? 39300) + 60
+const PORT = Number(process.env.E2E_PORT_BASE ?? 20300) + 60
 const URL = `http://127.0.0.1:${PORT}`
 const ADMIN = { email: 'admin@chaos.test', password: 'chaos-pass-1' }
 const LONGEST_WAIT_MS = 600

@@ -7,10 +7,11 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 
 export const HOST = '127.0.0.1'
 // E2E_PORT_BASE moves them all, so two checkouts can run their journeys side by side; each of
-// Playwright's workers takes the next hundred, so that the workers' displays never meet.
+// Playwright's workers takes the next hundred, so that the workers' displays never meet. They
+// stay below the range the system gives outgoing connections, which could otherwise hold one.
 export const WORKER_PORTS = 100
 const WORKER_SLOT = Number(process.env.TEST_PARALLEL_INDEX ?? 0)
-const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 39300) + WORKER_PORTS * WORKER_SLOT
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 20300) + WORKER_PORTS * WORKER_SLOT
 export const OFFLINE_PORT = PORT_BASE
 export const ONLINE_PORT = PORT_BASE + 1
 export const REMOTE_PORT = PORT_BASE + 80
