@@ -1,6 +1,6 @@
 // What a display holds, read with the lists the screens load, and where its files lie.
 
-import type { RequestLayer } from '@/service/http'
+import { listPath, type RequestLayer } from '@/service/http'
 import type { Setting } from '@/service/setting-record'
 import { pictureUrl } from '@/components/collection/picture-urls'
 import { murottalAddress } from '@/components/media/murottal-files'
@@ -37,7 +37,7 @@ export async function readRecords(
   userId: number | undefined,
 ): Promise<DisplayRecords | null> {
   const lists = await Promise.all(
-    COLLECTIONS.map((collection) => http.get<unknown>(`/r/${collection}/${userId ?? ''}`)),
+    COLLECTIONS.map((collection) => http.get<unknown>(listPath(collection, userId ?? ''))),
   )
   const records = {} as DisplayRecords
   for (const [index, completion] of lists.entries()) {
